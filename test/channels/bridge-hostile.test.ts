@@ -98,8 +98,10 @@ describe("bridge requests that do not fit their channel", () => {
         },
       }),
       sync: fakeSync({
-        storeUpdate: (...a: unknown[]) => {
-          updates.push(a);
+        changes: {
+          storeUpdate: (...a: unknown[]) => {
+            updates.push(a);
+          },
         },
       }),
     });

@@ -273,18 +273,19 @@ describe("requests over the bridge", () => {
   /** A sync port that records the order and store changes that reached it. */
   function recordingSync() {
     const applied: string[] = [];
-    const sync = {
-      ...fakeDeps().sync,
-      transition: (id: string, action: string) => {
-        applied.push(`${id}:${action}`);
-        return null;
+    const sync = fakeSync({
+      changes: {
+        transition: (id: string, action: string) => {
+          applied.push(`${id}:${action}`);
+          return null;
+        },
+        setNotifyMuted: () => {
+          applied.push("muted");
+          return null;
+        },
+        storeUpdate: () => void applied.push("store"),
       },
-      setNotifyMuted: () => {
-        applied.push("muted");
-        return null;
-      },
-      storeUpdate: () => void applied.push("store"),
-    };
+    });
     return { applied, sync };
   }
 
@@ -339,14 +340,15 @@ describe("requests over the bridge", () => {
 
   it("refuses tab parts, closes, voids, moves and rounds to an operator without the right", async () => {
     const applied: string[] = [];
-    const sync = {
-      ...fakeDeps().sync,
-      // The tab is one this PC holds: money goes on no other.
-      localOrder: (id: string) => (id === "o1" ? OPEN_TAB : null),
-      setTabPayments: () => void applied.push("part"),
-      closeBill: () => void applied.push("close"),
-      appendRound: () => void applied.push("round"),
-    };
+    const sync = fakeSync({
+      sales: {
+        // The tab is one this PC holds: money goes on no other.
+        localOrder: (id: string) => (id === "o1" ? OPEN_TAB : null),
+        setTabPayments: () => void applied.push("part"),
+        closeBill: () => void applied.push("close"),
+        appendRound: () => void applied.push("round"),
+      },
+    });
     const kitchen = open(await startHost({ roles: ["kitchen"], sync }), "main");
     const courier = open(await startHost({ roles: ["courier"], sync }), "main");
     const tab = OPEN_TAB;
@@ -374,8 +376,10 @@ describe("requests over the bridge", () => {
 describe("rights judged as the screens' test judges them", () => {
   const withProfile = (permissions: string[] | null) =>
     fakeSync({
-      snapshot: () => ({ ...EMPTY_SNAPSHOT, profile: permissions ? { permissions } : null }),
-      setProductAvailable: () => void marks.push("mark"),
+      orders: {
+        snapshot: () => ({ ...EMPTY_SNAPSHOT, profile: permissions ? { permissions } : null }),
+      },
+      products: { setProductAvailable: () => void marks.push("mark") },
     });
   const marks: string[] = [];
   afterEach(() => {
@@ -417,10 +421,12 @@ describe("rights judged as the screens' test judges them", () => {
 describe("sales and order changes need order:write", () => {
   const recording = (applied: string[], permissions: string[]) =>
     fakeSync({
-      snapshot: () => ({ ...EMPTY_SNAPSHOT, profile: { permissions } }),
-      sale: () => void applied.push("sale"),
-      appendRound: () => void applied.push("round"),
-      orderUpdate: () => void applied.push("edit"),
+      orders: { snapshot: () => ({ ...EMPTY_SNAPSHOT, profile: { permissions } }) },
+      sales: {
+        sale: () => void applied.push("sale"),
+        appendRound: () => void applied.push("round"),
+        orderUpdate: () => void applied.push("edit"),
+      },
     });
   const input = { storePublicId: "sto_1", items: [{ productPublicId: "p1", quantity: 1 }] };
   const calls = (b: ReturnType<typeof open>) => ({

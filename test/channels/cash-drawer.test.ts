@@ -46,19 +46,25 @@ function host(
     roles: ["owner"],
     ...(o.online ? { client: () => cloud } : {}),
     sync: fakeSync({
-      snapshot: () => ({ ...EMPTY_SNAPSHOT, profile: { permissions: [...PERMISSIONS] } }),
-      isOnline: () => o.online === true,
-      ...(o.hub ? { relaysNow: () => true, relaySaleNow: async () => true } : {}),
-      storeRecord: () =>
-        ({ ...STORE, print: { ...STORE.print, enabled: o.print !== false } }) as StoreRecord,
-      sale: () => {
-        queued = true;
+      engine: {
+        answersNow: () => o.online === true,
+        ...(o.hub ? { relaysNow: () => true, relaySaleNow: async () => true } : {}),
       },
-      queuedSale: () => (queued ? { printed: false } : null),
-      localOrder: (id) => (id === tab.publicId ? tab : null),
-      tabPayments: (id) => legs.get(id) ?? [],
-      setTabPayments: (id, next) => void legs.set(id, [...next]),
-      closeBill: (id) => void closed.push(id),
+      orders: {
+        snapshot: () => ({ ...EMPTY_SNAPSHOT, profile: { permissions: [...PERMISSIONS] } }),
+        storeRecord: () =>
+          ({ ...STORE, print: { ...STORE.print, enabled: o.print !== false } }) as StoreRecord,
+      },
+      sales: {
+        sale: () => {
+          queued = true;
+        },
+        queuedSale: () => (queued ? { printed: false } : null),
+        localOrder: (id) => (id === tab.publicId ? tab : null),
+        tabPayments: (id) => legs.get(id) ?? [],
+        setTabPayments: (id, next) => void legs.set(id, [...next]),
+        closeBill: (id) => void closed.push(id),
+      },
     }),
     localFirst: {
       printLocal: async (_storeId, job) => !(o.fails ?? []).includes(job.slip ?? ""),

@@ -1,7 +1,7 @@
 // Test support: every channel dependency as a small fake, with the sync engine's operations
 // answered by whatever the test hands in.
 import type { Order } from "@kordio/contracts/order";
-import type { ChannelDeps, SyncChannelsPort } from "../../src/main/channels/channel-deps";
+import type { ChannelDeps, ChannelSync } from "../../src/main/channels/channel-deps";
 import type { KordioConfig } from "../../src/main/config/config-model";
 import type { AppState, HubStatus, LocalSnapshot } from "../../src/shared/channels";
 import { FakeOpener } from "../helpers/fake-opener";
@@ -59,60 +59,80 @@ const HUB: HubStatus = {
   owners: [],
 };
 
-/** Sync operations that answer empty; a test replaces the ones it needs. */
-export function fakeSync(over: Partial<SyncChannelsPort> = {}): SyncChannelsPort {
-  const sync: SyncChannelsPort = {
-    snapshot: () => EMPTY_SNAPSHOT,
-    // The profile the test's snapshot holds, as the engine reads it from the same saved rows.
-    profile: () => sync.snapshot().profile,
-    storeRecord: () => null,
-    schedulePull: () => {},
-    reportOffline: () => {},
-    confirmation: async () => {},
-    sale: () => {},
-    logPrint: () => {},
-    flushQueue: async () => {},
-    order: () => null,
-    markBillRequested: () => null,
-    markSalePrinted: () => false,
-    holdSale: () => {},
-    releaseSale: () => {},
-    relaysNow: () => false,
-    relaySaleNow: async () => false,
-    askedSale: () => null,
-    noteAskedSale: () => {},
-    settleAskedSale: () => {},
-    forgetAskedSale: () => {},
-    queuedSale: () => null,
-    papers: memoryPapers(),
-    relayPrint: async () => false,
-    transition: () => null,
-    setNotifyMuted: () => null,
-    storeUpdate: () => {},
-    nfceEmit: () => {},
-    counterData: () => ({ menu: null, savedAt: null, tabCards: null, tables: [], barcodes: [] }),
-    refreshMenu: async () => ({ menu: null, savedAt: null, error: null }),
-    setProductAvailable: () => {},
-    pausedProducts: async () => ({ items: [], error: null }),
-    localOrder: (): Order | null => null,
-    tabPayments: () => [],
-    setTabPayments: () => {},
-    closeBill: () => {},
-    orderUpdate: () => {},
-    appendRound: () => {},
-    pull: async () => {},
-    retryFailed: () => {},
-    dismissFailed: () => {},
-    syncLog: () => [],
-    queue: () => [],
-    isOnline: () => false,
-    ...over,
+/** What a test hands `fakeSync`: for each part, the operations it answers itself (plain functions). */
+export type SyncOver = {
+  [K in Exclude<keyof ChannelSync, "papers">]?: Partial<ChannelSync[K]>;
+} & { papers?: ChannelSync["papers"] };
+
+/** The engine's parts answering empty; a test replaces the operations it needs. */
+export function fakeSync(over: SyncOver = {}): ChannelSync {
+  const sync: ChannelSync = {
+    engine: {
+      answersNow: () => false,
+      order: () => null,
+      holdSale: () => {},
+      releaseSale: () => {},
+      relaysNow: () => false,
+      relaySaleNow: async () => false,
+      ...over.engine,
+    },
+    orders: {
+      snapshot: () => EMPTY_SNAPSHOT,
+      // The profile the test's snapshot holds, as the engine reads it from the same saved rows.
+      profile: () => sync.orders.snapshot().profile,
+      storeRecord: () => null,
+      ...over.orders,
+    },
+    puller: { schedulePull: () => {}, pull: async () => {}, ...over.puller },
+    connectivity: { reportOffline: () => {}, confirmation: async () => {}, ...over.connectivity },
+    sales: {
+      sale: () => {},
+      markBillRequested: () => null,
+      markSalePrinted: () => false,
+      queuedSale: () => null,
+      localOrder: (): Order | null => null,
+      tabPayments: () => [],
+      setTabPayments: () => {},
+      closeBill: () => {},
+      orderUpdate: () => {},
+      appendRound: () => {},
+      ...over.sales,
+    },
+    asked: { get: () => null, note: () => {}, settle: () => {}, forget: () => {}, ...over.asked },
+    papers: over.papers ?? memoryPapers(),
+    changes: {
+      logPrint: () => {},
+      transition: () => null,
+      setNotifyMuted: () => null,
+      storeUpdate: () => {},
+      nfceEmit: () => {},
+      ...over.changes,
+    },
+    flusher: { flushQueue: async () => {}, ...over.flusher },
+    counter: {
+      counterData: () => ({ menu: null, savedAt: null, tabCards: null, tables: [], barcodes: [] }),
+      refreshMenu: async () => ({ menu: null, savedAt: null, error: null }),
+      ...over.counter,
+    },
+    products: {
+      setProductAvailable: () => {},
+      pausedProducts: async () => ({ items: [], error: null }),
+      ...over.products,
+    },
+    syncLog: { syncLog: () => [], ...over.syncLog },
+    relay: {
+      relayPrint: async () => false,
+      retryFailed: async () => {},
+      dismissFailed: async () => {},
+      queue: () => [],
+      ...over.relay,
+    },
   };
   return sync;
 }
 
 export interface FixtureOptions {
-  sync?: SyncChannelsPort;
+  sync?: ChannelSync;
   client?: () => unknown;
   log?: (line: string) => void;
   session?: Partial<ChannelDeps["session"]["session"]>;

@@ -141,7 +141,7 @@ async function refused(
       ...o,
       // The account itself holds every right, so only the register's state and the operator count.
       sync: fakeSync({
-        snapshot: () => ({ ...EMPTY_SNAPSHOT, profile: { permissions: PERMISSIONS } }),
+        orders: { snapshot: () => ({ ...EMPTY_SNAPSHOT, profile: { permissions: PERMISSIONS } }) },
       }),
       client: () => ({
         orders: {

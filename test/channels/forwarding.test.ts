@@ -20,11 +20,13 @@ describe("forwarding rows", () => {
     const { calls, rec } = recorder();
     const deps = fakeDeps({
       sync: fakeSync({
-        transition: rec("transition"),
-        setNotifyMuted: rec("setNotifyMuted"),
-        nfceEmit: rec("nfceEmit"),
-        retryFailed: rec("retryFailed"),
-        reportOffline: rec("reportOffline"),
+        changes: {
+          transition: rec("transition"),
+          setNotifyMuted: rec("setNotifyMuted"),
+          nfceEmit: rec("nfceEmit"),
+        },
+        relay: { retryFailed: rec("retryFailed") },
+        connectivity: { reportOffline: rec("reportOffline") },
       }),
     });
     const opened: unknown[] = [];
@@ -92,10 +94,12 @@ describe("forwarding rows", () => {
     const deps = fakeDeps({
       roles: ["owner"],
       sync: fakeSync({
-        isOnline: () => online,
-        transition: (...args) => {
-          queued.push(args);
-          return null;
+        engine: { answersNow: () => online },
+        changes: {
+          transition: (...args) => {
+            queued.push(args);
+            return null;
+          },
         },
       }),
     });

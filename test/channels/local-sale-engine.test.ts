@@ -7,7 +7,8 @@ import type { PrintJob } from "@kordio/escpos/print-job";
 import { ApiError, NetworkError } from "@kordio/sdk/errors";
 import { afterEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import type { SyncChannelsPort } from "../../src/main/channels/channel-deps";
+import { channelSync } from "../../src/main/app/channel-wiring";
+import type { ChannelSync } from "../../src/main/channels/channel-deps";
 import { registerChannels } from "../../src/main/channels/register-channels";
 import { LocalDb } from "../../src/main/local-db/local-db";
 import { buildLocalJobs } from "../../src/main/printing/local-jobs";
@@ -19,7 +20,8 @@ import {
 } from "../../src/renderer/foundation/bridge-client/bridge-client";
 import { FakeClient, fakeSession, ManualClock, orderOf } from "../helpers/engine-kit";
 import { failureRecord } from "../helpers/failure-record";
-import { fakeDeps } from "./channel-fixture";
+import { noStoreServer } from "../helpers/no-store-server";
+import { fakeDeps, fakeSync } from "./channel-fixture";
 
 const TOKEN = "s".repeat(43);
 const INPUT = { storePublicId: "sto_1", items: [{ productPublicId: "p1", quantity: 1 }] };
@@ -34,58 +36,19 @@ afterEach(async () => {
  * The sync engine as the channels see it; the store-server relay is not wired here, and no sale
  * is held or kept as asked.
  */
-function port(engine: SyncEngine): SyncChannelsPort {
-  const e = engine as unknown as Record<string, unknown>;
-  const bound: Record<string, unknown> = {};
-  for (const name of [
-    "snapshot",
-    "profile",
-    "storeRecord",
-    "schedulePull",
-    "reportOffline",
-    "sale",
-    "logPrint",
-    "flushQueue",
-    "order",
-    "markBillRequested",
-    "markSalePrinted",
-    "queuedSale",
-    "transition",
-    "setNotifyMuted",
-    "storeUpdate",
-    "nfceEmit",
-    "counterData",
-    "refreshMenu",
-    "setProductAvailable",
-    "pausedProducts",
-    "localOrder",
-    "tabPayments",
-    "setTabPayments",
-    "closeBill",
-    "orderUpdate",
-    "appendRound",
-    "pull",
-    "retryFailed",
-    "dismissFailed",
-    "syncLog",
-    "queue",
-    "isOnline",
-  ]) {
-    bound[name] = (e[name] as (...a: unknown[]) => unknown).bind(engine);
-  }
-  bound.relayPrint = async () => false;
-  bound.papers = engine.salePapers();
-  Object.assign(bound, {
-    holdSale: () => {},
-    releaseSale: () => {},
-    relaysNow: () => false,
-    relaySaleNow: async () => false,
-    askedSale: () => null,
-    noteAskedSale: () => {},
-    settleAskedSale: () => {},
-    forgetAskedSale: () => {},
-  });
-  return bound as unknown as SyncChannelsPort;
+function port(engine: SyncEngine): ChannelSync {
+  return {
+    ...channelSync(engine, noStoreServer(engine)),
+    engine: {
+      answersNow: () => engine.isOnline(),
+      order: (id) => engine.order(id),
+      holdSale: () => {},
+      releaseSale: () => {},
+      relaysNow: () => false,
+      relaySaleNow: async () => false,
+    },
+    asked: fakeSync().asked,
+  };
 }
 
 async function setup(create: () => Promise<unknown>, online: boolean, paperOut = true) {
@@ -138,7 +101,7 @@ async function setup(create: () => Promise<unknown>, online: boolean, paperOut =
   const onDiskAtPrint: number[] = [];
   const channels = registerChannels(
     fakeDeps({
-      sync: { ...sync, isOnline: () => online },
+      sync: { ...sync, engine: { ...sync.engine, answersNow: () => online } },
       client: () => ({ orders: { create, print: async () => ({ sent: true }) } }),
       log: (l) => lines.push(l),
       localFirst: {

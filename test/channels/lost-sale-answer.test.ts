@@ -6,7 +6,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { PrintJob } from "@kordio/escpos/print-job";
 import { afterEach, describe, expect, it } from "vitest";
-import type { SyncChannelsPort } from "../../src/main/channels/channel-deps";
+import { channelSync } from "../../src/main/app/channel-wiring";
+import type { ChannelSync } from "../../src/main/channels/channel-deps";
 import { registerChannels } from "../../src/main/channels/register-channels";
 import type { ChannelHandlers } from "../../src/main/channels/registry";
 import { LocalDb } from "../../src/main/local-db/local-db";
@@ -17,7 +18,8 @@ import {
   UNFINISHED_PAPERS_WAITS,
 } from "../../src/main/sync-engine/sync-engine";
 import { FakeClient, fakeSession, ManualClock, orderOf } from "../helpers/engine-kit";
-import { fakeDeps, fakeSync } from "./channel-fixture";
+import { noStoreServer } from "../helpers/no-store-server";
+import { fakeDeps } from "./channel-fixture";
 
 const INPUT = { storePublicId: "sto_1", items: [{ productPublicId: "p1", quantity: 1 }] };
 const KEY = "0190a1b2-c3d4-7000-8000-00000000abcd";
@@ -70,34 +72,31 @@ async function host(o: HostOptions) {
     healthCheck: async () => false,
   });
   if (!o.online) engine.markOffline();
-  const e = engine as unknown as Record<string, unknown>;
-  const base = fakeSync() as unknown as Record<string, unknown>;
-  const port: Record<string, unknown> = {};
-  for (const name of [
-    ...Object.keys(base),
-    "askedSale",
-    "noteAskedSale",
-    "settleAskedSale",
-    "forgetAskedSale",
-    "holdSale",
-    "releaseSale",
-    "clearSalePrinted",
-  ]) {
-    const own = e[name];
-    port[name] = typeof own === "function" ? own.bind(engine) : base[name];
-  }
-  port.isOnline = () => o.online;
-  port.relayPrint = async () => false;
-  port.papers = engine.salePapers();
-  const settle = port.settleAskedSale as (key: string, result: unknown) => void;
-  port.settleAskedSale = (key: string, result: unknown) => {
-    o.onAnswer?.();
-    settle(key, result);
+  const own = channelSync(engine, noStoreServer(engine));
+  const sync: ChannelSync = {
+    ...own,
+    engine: {
+      answersNow: () => o.online,
+      order: (id) => engine.order(id),
+      holdSale: (id) => engine.holdSale(id),
+      releaseSale: (id) => engine.releaseSale(id),
+      relaysNow: () => engine.relaysNow(),
+      relaySaleNow: (id, ms) => engine.relaySaleNow(id, ms),
+    },
+    asked: {
+      get: (key) => own.asked.get(key),
+      note: (key, input, order) => own.asked.note(key, input, order),
+      settle: (key, result) => {
+        o.onAnswer?.();
+        own.asked.settle(key, result);
+      },
+      forget: (key) => own.asked.forget(key),
+    },
   };
   const printed: PrintJob[] = [];
   const { handlers, resumePapers } = registerChannels(
     fakeDeps({
-      sync: port as unknown as SyncChannelsPort,
+      sync,
       client: () => ({
         orders: {
           create: (i: unknown, k: unknown) => fake.client().orders.create(i as never, k as never),
@@ -160,7 +159,7 @@ describe("a sale whose answer was lost to a restart", () => {
       sale: { publicId: SALE.publicId, online: false, printed: true },
     });
     expect(again.printed).toHaveLength(1);
-    expect(again.engine.queuedSale(SALE.publicId, KEY)).toEqual({ printed: true });
+    expect(again.engine.parts.sales.queuedSale(SALE.publicId, KEY)).toEqual({ printed: true });
     // The cashier's F10 again, or a second look: the same answer, no second paper or sale.
     expect(await call(again.handlers, "local:sale", INPUT, KEY, SALE)).toEqual(
       (outcome as { sale: unknown }).sale,
@@ -205,14 +204,14 @@ describe("a sale whose answer was lost to a restart", () => {
           asks ? call(again.handlers, "local:saleOutcome", KEY) : null,
           resumes ? again.resumePapers() : null,
         ]);
-        expect(again.engine.queuedSale(SALE.publicId, KEY)).toEqual({ printed: true });
+        expect(again.engine.parts.sales.queuedSale(SALE.publicId, KEY)).toEqual({ printed: true });
         expect(again.printed).toHaveLength(1);
       } else {
         // Its papers never end here: held a while for them, then it goes for the cloud to print.
         await again.clock.advance(UNANSWERED_SALE_HOLD_MS);
         expect(again.engine.isSaleHeld(SALE.publicId)).toBe(true);
         await again.clock.advance(UNANSWERED_SALE_HOLD_MS * UNFINISHED_PAPERS_WAITS);
-        expect(again.engine.queuedSale(SALE.publicId, KEY)).toEqual({ printed: false });
+        expect(again.engine.parts.sales.queuedSale(SALE.publicId, KEY)).toEqual({ printed: false });
       }
       expect(again.engine.isSaleHeld(SALE.publicId)).toBe(false);
       again.stop();

@@ -85,7 +85,9 @@ function channelsFor(person: Person) {
       roles: person.roles,
       closed: false,
       sync: fakeSync({
-        snapshot: () => ({ ...EMPTY_SNAPSHOT, profile: { permissions: [...person.account] } }),
+        orders: {
+          snapshot: () => ({ ...EMPTY_SNAPSHOT, profile: { permissions: [...person.account] } }),
+        },
       }),
       client: () => ({
         printDevices: {

@@ -38,7 +38,15 @@ beforeEach(async () => {
   const deps = fakeDeps({ log: (l) => lines.push(l), config });
   deps.hasSession = () => session.current() !== null;
   deps.client = (caller) => session.api(caller);
-  deps.sync = { ...deps.sync, reportOffline: () => (offlineReports += 1) };
+  deps.sync = {
+    ...deps.sync,
+    connectivity: {
+      ...deps.sync.connectivity,
+      reportOffline: () => {
+        offlineReports += 1;
+      },
+    },
+  };
   deps.session = {
     ...deps.session,
     session,

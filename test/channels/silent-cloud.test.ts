@@ -5,7 +5,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import type { SyncChannelsPort } from "../../src/main/channels/channel-deps";
+import { channelSync } from "../../src/main/app/channel-wiring";
+import type { ChannelSync } from "../../src/main/channels/channel-deps";
 import { failureOf } from "../../src/main/channels/failures";
 import { registerChannels } from "../../src/main/channels/register-channels";
 import type { ChannelHandlers } from "../../src/main/channels/registry";
@@ -13,6 +14,7 @@ import { LocalDb } from "../../src/main/local-db/local-db";
 import { CLOUD_WAIT_MS, CLOUD_WAIT_OFFLINE_MS } from "../../src/main/sync-engine/cloud-wait";
 import { SyncEngine } from "../../src/main/sync-engine/sync-engine";
 import { FakeClient, fakeSession, ManualClock, orderOf } from "../helpers/engine-kit";
+import { noStoreServer } from "../helpers/no-store-server";
 import { fakeDeps, fakeSync } from "./channel-fixture";
 
 const STORE = "sto_1";
@@ -51,17 +53,13 @@ async function setup() {
     seal: (plain) => plain,
     unseal: (sealed) => sealed,
   });
-  // The engine as the channels see it: its own members where it has them.
-  const e = engine as unknown as Record<string, unknown>;
-  const base = fakeSync() as unknown as Record<string, unknown>;
-  const port: Record<string, unknown> = {};
-  for (const name of Object.keys(base)) {
-    const own = e[name];
-    port[name] = typeof own === "function" ? own.bind(engine) : base[name];
-  }
-  port.isOnline = () => engine.answersNow();
+  // The engine's parts as the channels hold them; the sales' papers kept in memory.
+  const sync: ChannelSync = {
+    ...channelSync(engine, noStoreServer(engine)),
+    papers: fakeSync().papers,
+  };
   const deps = fakeDeps({
-    sync: port as unknown as SyncChannelsPort,
+    sync,
     client: () => ({
       orders: { create: silent, print: silent },
       promotions: { preview: silent },

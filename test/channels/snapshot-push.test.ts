@@ -68,7 +68,7 @@ async function setup(o: { partBytes?: number } = {}) {
   // The store is made below; the channel answers what it holds then.
   let held: () => LocalSnapshot = () => EMPTY_SNAPSHOT;
   const channels = registerChannels({
-    ...fakeDeps({ sync: { ...fakeSync(), snapshot: () => held() } }),
+    ...fakeDeps({ sync: fakeSync({ orders: { snapshot: () => held() } }) }),
     snapshotPartBytes: o.partBytes,
   });
   const store = new OrderStore({

@@ -12,7 +12,7 @@ import type { PrintJob } from "@kordio/escpos/print-job";
 import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
 import { createClient } from "@kordio/sdk/client";
 import { isNetworkError } from "@kordio/sdk/errors";
-import { localFirstSync } from "../../src/main/app/channel-wiring";
+import { channelSync } from "../../src/main/app/channel-wiring";
 import { snapshotHook } from "../../src/main/app/event-routes";
 import { defaultPcName } from "../../src/main/app/host-settings";
 import { localFirstChannels } from "../../src/main/channels/local-first";
@@ -172,7 +172,7 @@ async function main(): Promise<void> {
   });
   connections.sync();
   const jobsFor = (order: Order, slipName?: string): PrintJob[] => {
-    const store = engine.storeRecord(order.storePublicId ?? start.store);
+    const store = engine.parts.orders.storeRecord(order.storePublicId ?? start.store);
     if (!store) return [];
     const ids = { newId: () => `job-${Date.now()}-${Math.random().toString(36).slice(2)}` };
     return buildLocalJobs(
@@ -267,7 +267,9 @@ async function main(): Promise<void> {
             body,
           ),
         paused: () =>
-          Object.fromEntries(engine.storeIds().map((id) => [id, engine.savedPaused(id)])),
+          Object.fromEntries(
+            engine.storeIds().map((id) => [id, engine.parts.products.savedPaused(id)]),
+          ),
         failed: () => relay.failedForPeers(),
         settleFailed: (id, action) => relay.settleForPeer(id, action),
         screens: {
@@ -321,7 +323,7 @@ async function main(): Promise<void> {
   const channels = localFirstChannels({
     hasSession: () => true,
     client: () => api() as never,
-    sync: localFirstSync(engine, (id, slipName, order) => relay.relayPrint(id, slipName, order)),
+    sync: channelSync(engine, relay),
     floorChanged: () => {},
     // The drawer on this PC's printer, on the LAN: its pulse is counted there.
     openDrawer: (_store, sent) =>
@@ -425,7 +427,7 @@ async function main(): Promise<void> {
         break;
       }
       case "store":
-        answer(engine.storeRecord(start.store));
+        answer(engine.parts.orders.storeRecord(start.store));
         break;
       case "refundPin":
         operators

@@ -11,7 +11,7 @@ import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
 import type { PrintJob } from "@kordio/escpos/print-job";
 import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
-import { localFirstSync } from "../../src/main/app/channel-wiring";
+import { channelSync } from "../../src/main/app/channel-wiring";
 import { localFirstChannels } from "../../src/main/channels/local-first";
 import type { StoreProfile } from "../../src/main/config/store-profile";
 import { LocalDb } from "../../src/main/local-db/local-db";
@@ -22,6 +22,7 @@ import { writePrinters } from "../../src/main/printing/printer-list";
 import { StoreRelay } from "../../src/main/sync-engine/store-relay";
 import { SyncEngine } from "../../src/main/sync-engine/sync-engine";
 import { loopbackTransports, pulseDrawer } from "../helpers/loopback-transports";
+import { noStoreServer } from "../helpers/no-store-server";
 
 export interface PapersSetup {
   run: "sell" | "relayed" | "again";
@@ -130,7 +131,7 @@ async function main(): Promise<void> {
   });
   let ids = 0;
   const jobsFor = (order: Order): PrintJob[] => {
-    const store = engine.storeRecord(order.storePublicId ?? STORE.publicId);
+    const store = engine.parts.orders.storeRecord(order.storePublicId ?? STORE.publicId);
     if (!store) return [];
     const newId = () => `job-${process.pid}-${++ids}`;
     return buildLocalJobs(store as unknown as LocalPrintStore, order as unknown as ReceiptOrder, {
@@ -155,7 +156,7 @@ async function main(): Promise<void> {
       },
     });
   }
-  const port = localFirstSync(engine, async () => false);
+  const port = channelSync(engine, noStoreServer(engine));
   const channels = localFirstChannels({
     hasSession: () => false,
     client: () => {
@@ -163,13 +164,20 @@ async function main(): Promise<void> {
     },
     sync: {
       ...port,
-      logPrint: (id, entry) => {
-        port.logPrint(id, entry);
-        point(`logged:${entry.slip}`);
+      changes: {
+        logPrint: (id, entry) => {
+          port.changes.logPrint(id, entry);
+          point(`logged:${entry.slip}`);
+        },
       },
-      settleAskedSale: (key, result) => {
-        point("answering");
-        port.settleAskedSale(key, result);
+      asked: {
+        get: (key) => port.asked.get(key),
+        note: (key, input, order) => port.asked.note(key, input, order),
+        settle: (key, result) => {
+          point("answering");
+          port.asked.settle(key, result);
+        },
+        forget: (key) => port.asked.forget(key),
       },
     },
     floorChanged: () => {},
@@ -205,24 +213,24 @@ async function main(): Promise<void> {
       }),
     });
     // The relayed sale prints without being waited on; its papers end in a moment.
-    for (let i = 0; i < 200 && !engine.salePapers().get(SALE_ID)?.done; i++) {
+    for (let i = 0; i < 200 && !engine.parts.papers.get(SALE_ID)?.done; i++) {
       await new Promise((r) => setTimeout(r, 10));
     }
     point("answering");
   } else {
     await channels.resumePapers();
-    for (let i = 0; i < 200 && engine.salePapers().unfinished().length > 0; i++) {
+    for (let i = 0; i < 200 && engine.parts.papers.unfinished().length > 0; i++) {
       await new Promise((r) => setTimeout(r, 10));
     }
   }
   const outcome = setup.role === "pc" ? await channels.saleOutcome(SALE_KEY) : null;
   const sale = engine.queue().find((q) => q.kind === "sale");
-  const input = sale ? (engine.queuePayload(sale).input as Record<string, unknown>) : null;
+  const input = sale ? (engine.parts.queue.payloadOf(sale).input as Record<string, unknown>) : null;
   writeFileSync(
     join(dir, `${setup.run}.json`),
     JSON.stringify({
       outcome,
-      papers: engine.salePapers().get(SALE_ID),
+      papers: engine.parts.papers.get(SALE_ID),
       printedOnDeviceAt: input?.printedOnDeviceAt ?? null,
     }),
   );

@@ -1,12 +1,11 @@
 import type { Order } from "@kordio/contracts/order";
 import type { PrintJob } from "@kordio/escpos/print-job";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { hubNetworkPort } from "../../src/main/app/channel-wiring";
+import { channelSync, hubNetworkPort } from "../../src/main/app/channel-wiring";
 import { localFirstChannels } from "../../src/main/channels/local-first";
 import { operatorHubChannels } from "../../src/main/channels/operator-hub-channels";
 import type { KordioConfig } from "../../src/main/config/config-model";
 import { HubClient, pairHub } from "../../src/main/hub-client/hub-client";
-import type { StoreRecord } from "../../src/main/local-db/local-snapshot";
 import { StoreNetwork } from "../../src/main/store-network/store-network";
 import type { StoreServer } from "../../src/main/store-server/store-server";
 import { StoreRelay } from "../../src/main/sync-engine/store-relay";
@@ -181,29 +180,9 @@ function counterOn(relay: StoreRelay, printer: (job: PrintJob) => boolean) {
       throw new Error("the cloud is down");
     },
     sync: {
-      isOnline: () => e.answersNow(),
-      storeRecord: (id) => e.storeRecord(id) as StoreRecord | null,
-      schedulePull: () => e.schedulePull(),
-      reportOffline: (cause) => e.reportOffline(cause),
-      sale: (input, key, order) => e.sale(input, key, order),
-      markSalePrinted: (id, at) => e.markSalePrinted(id, at),
-      clearSalePrinted: (id) => e.clearSalePrinted(id),
-      holdSale: (id) => e.holdSale(id),
-      releaseSale: (id) => e.releaseSale(id),
-      relaysNow: () => e.relaysNow(),
-      relaySaleNow: (id, ms) => e.relaySaleNow(id, ms),
+      ...channelSync(e, relay),
       // This counter keeps no asked sales.
-      askedSale: () => null,
-      noteAskedSale: () => {},
-      settleAskedSale: () => {},
-      forgetAskedSale: () => {},
-      queuedSale: (id, key) => e.queuedSale(id, key),
-      papers: e.salePapers(),
-      logPrint: (id, entry) => e.logPrint(id, entry),
-      flushQueue: () => e.flushQueue(),
-      order: (id) => e.order(id),
-      markBillRequested: (id, at) => e.markBillRequested(id, at),
-      relayPrint: (id, slip, order) => relay.relayPrint(id, slip, order),
+      asked: { get: () => null, note: () => {}, settle: () => {}, forget: () => {} },
     },
     floorChanged: () => {},
     openDrawer: async () => ({}),
@@ -243,7 +222,7 @@ const INPUT = { storePublicId: "sto_1", items: [LINE] };
 function hubInput(orderId: string): Record<string, unknown> {
   const item = hubKit.engine.queue().find((q) => q.order_id === orderId && q.kind === "sale");
   if (!item) throw new Error(`no sale of ${orderId} on the store server`);
-  return hubKit.engine.queuePayload(item).input as Record<string, unknown>;
+  return hubKit.engine.parts.queue.payloadOf(item).input as Record<string, unknown>;
 }
 
 describe("a paired PC's sale while the cloud is down", () => {
@@ -287,7 +266,10 @@ describe("a paired PC's sale while the cloud is down", () => {
     expect(result.papers).toEqual([{ slip: "kitchen", state: "printed" }]);
     expect(papers).toEqual(["kitchen:undefined"]);
     const [item] = pcKit.engine.queue().filter((q) => q.kind === "sale");
-    const input = pcKit.engine.queuePayload(item as never).input as Record<string, unknown>;
+    const input = pcKit.engine.parts.queue.payloadOf(item as never).input as Record<
+      string,
+      unknown
+    >;
     expect(typeof input.printedOnDeviceAt).toBe("string");
   });
 
@@ -299,7 +281,10 @@ describe("a paired PC's sale while the cloud is down", () => {
     expect(result).toMatchObject({ printed: false, shortNumber: null });
     const [item] = pcKit.engine.queue();
     expect(item?.kind).toBe("sale");
-    const input = pcKit.engine.queuePayload(item as never).input as Record<string, unknown>;
+    const input = pcKit.engine.parts.queue.payloadOf(item as never).input as Record<
+      string,
+      unknown
+    >;
     // Whoever takes it later prints it: nothing says a paper came out.
     expect(input.printedOnDeviceAt).toBeUndefined();
   });
@@ -310,7 +295,7 @@ describe("a paired PC's sale while the cloud is down", () => {
     pcKit.engine.sale(INPUT, "key-4", sale("sale-4"));
     await pcKit.engine.flushQueue();
     expect(pcKit.engine.queue().map((q) => q.order_id)).toEqual(["sale-4"]);
-    pcKit.engine.markSalePrinted("sale-4", "2026-03-05T12:00:01.000Z");
+    pcKit.engine.parts.sales.markSalePrinted("sale-4", "2026-03-05T12:00:01.000Z");
     pcKit.engine.releaseSale("sale-4");
     await vi.waitFor(async () => {
       await pcKit.engine.flushQueue();
@@ -353,7 +338,8 @@ describe("a PC on its own while the cloud is down", () => {
     expect(pcKit.engine.order("alone-1")?.shortNumber).toBe("1");
     const [item] = pcKit.engine.queue();
     expect(
-      (pcKit.engine.queuePayload(item as never).input as Record<string, unknown>).deviceDailyNumber,
+      (pcKit.engine.parts.queue.payloadOf(item as never).input as Record<string, unknown>)
+        .deviceDailyNumber,
     ).toBe(1);
     relay.setRelay({ send: () => new Promise(() => {}), orders: async () => [] });
     pcKit.engine.sale(INPUT, "key-paired", sale("paired-1"));

@@ -108,7 +108,7 @@ describe("relay over the LAN", () => {
     if (!first) throw new Error("no item");
     const again = await a.client.send({
       ...first,
-      payload: JSON.stringify(hubKit.engine.queuePayload(first)),
+      payload: JSON.stringify(hubKit.engine.parts.queue.payloadOf(first)),
     });
     expect(again.order?.shortNumber).toBe("42");
     expect(hubKit.engine.queue()).toHaveLength(2);

@@ -124,7 +124,7 @@ beforeEach(async () => {
     // Phones' tokens play no part here: the second PC's cashier unlocks through this PC.
     vouch: () => null,
     ...desk.deps,
-    paused: () => ({ [STORE]: pc1.engine.savedPaused(STORE) }),
+    paused: () => ({ [STORE]: pc1.engine.parts.products.savedPaused(STORE) }),
     failed: () => pc1.relay.failedForPeers(),
     settleFailed: (id, action) => pc1.relay.settleForPeer(id, action),
   });
@@ -308,5 +308,8 @@ describe("two PCs of a store with operators through an outage", () => {
 
 /** A tab this PC read from the store server whose creation never reaches the cloud. */
 function seedTab(pc: Pc, id: string): void {
-  pc.engine.upsertFromHub(orderOf(id, { storePublicId: STORE, type: "dine_in" }), false);
+  pc.engine.parts.orders.upsertFromHub(
+    orderOf(id, { storePublicId: STORE, type: "dine_in" }),
+    false,
+  );
 }

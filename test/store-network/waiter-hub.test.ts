@@ -415,7 +415,7 @@ describe("voids and moves", () => {
       itemRefs: [{ localId: id, round: 1, productPublicId: "p1", occ: 0, occAll: 0 }],
     });
     expect(JSON.stringify(call0)).not.toContain("1234");
-    expect(kit.engine.queuePayload(kit.engine.queue()[1] as never).__op).toBe("mgr-token");
+    expect(kit.engine.parts.queue.payloadOf(kit.engine.queue()[1] as never).__op).toBe("mgr-token");
   });
 
   it("voiding everything without a replacement is refused as an empty bill", async () => {

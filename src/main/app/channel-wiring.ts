@@ -5,8 +5,7 @@ import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
 import type { KordioClient } from "@kordio/sdk/client";
 import { pairPrintDevice } from "@kordio/sdk/pairing";
 import { MAKER_SITE_ORIGIN, TERMS_PAGE_PATHS } from "../../shared/terms-pages";
-import type { ChannelDeps, SyncChannelsPort } from "../channels/channel-deps";
-import type { LocalFirstSync } from "../channels/local-first-deps";
+import type { ChannelDeps, ChannelSync } from "../channels/channel-deps";
 import { DEFAULT_LINK_PREFIXES } from "../channels/media-channels";
 import type { StoreNetworkPort } from "../channels/operator-hub-channels";
 import { applyDevicesPatch, devicesConfig } from "../config/devices-config";
@@ -18,7 +17,6 @@ import { uuidv7 } from "../ids/uuidv7";
 import type { IfoodChat } from "../ifood-chat/ifood-chat";
 import type { KordioRealtime } from "../kordio-session/realtime";
 import type { KordioSessionStore } from "../kordio-session/session-store";
-import type { StoreRecord } from "../local-db/local-snapshot";
 import { pastaDoLog } from "../log/host-log";
 import type { OperatorStore } from "../operators/operator-store";
 import type { ConnectionManager } from "../printing/connection-manager";
@@ -104,66 +102,23 @@ function onCloudDomain(url: URL): boolean {
 const localStore = (store: unknown) => store as LocalPrintStore;
 const receiptOrder = (order: Order) => order as unknown as ReceiptOrder;
 
-/** The engine as the local-first channels see it; `relayPrint` hands a paper to the store server. */
-export function localFirstSync(
-  engine: SyncEngine,
-  relayPrint: LocalFirstSync["relayPrint"],
-): LocalFirstSync {
+/** The engine's parts the channels hold, and the store relay as the host wires it. */
+export function channelSync(engine: SyncEngine, relay: ChannelSync["relay"]): ChannelSync {
+  const p = engine.parts;
   return {
-    // The local-first channels wait for no cloud that is being confirmed silent.
-    isOnline: () => engine.answersNow(),
-    storeRecord: (storeId) => engine.storeRecord(storeId) as StoreRecord | null,
-    schedulePull: () => engine.schedulePull(),
-    reportOffline: (cause) => engine.reportOffline(cause),
-    sale: (input, key, order) => engine.sale(input, key, order),
-    markSalePrinted: (id, at) => engine.markSalePrinted(id, at),
-    clearSalePrinted: (id) => engine.clearSalePrinted(id),
-    holdSale: (id) => engine.holdSale(id),
-    releaseSale: (id) => engine.releaseSale(id),
-    relaysNow: () => engine.relaysNow(),
-    relaySaleNow: (id, ms) => engine.relaySaleNow(id, ms),
-    queuedSale: (id, key) => engine.queuedSale(id, key),
-    papers: engine.salePapers(),
-    askedSale: (key) => engine.askedSale(key),
-    noteAskedSale: (key, input, order) => engine.noteAskedSale(key, input, order),
-    settleAskedSale: (key, result) => engine.settleAskedSale(key, result),
-    forgetAskedSale: (key) => engine.forgetAskedSale(key),
-    logPrint: (id, entry) => engine.logPrint(id, entry),
-    flushQueue: () => engine.flushQueue(),
-    order: (id) => engine.order(id),
-    markBillRequested: (id, at) => engine.markBillRequested(id, at),
-    relayPrint,
-  };
-}
-
-/** The sync port every channel gets: the engine and the store relay as the host wires them. */
-export function syncPort(engine: SyncEngine, relay: StoreRelay): SyncChannelsPort {
-  return {
-    ...localFirstSync(engine, (id, slip, order) => relay.relayPrint(id, slip, order)),
-    snapshot: () => engine.snapshot(),
-    profile: () => engine.profile(),
-    confirmation: () => engine.confirmation(),
-    transition: (id, action, body) => engine.transition(id, action, body),
-    setNotifyMuted: (id, muted) => engine.setNotifyMuted(id, muted),
-    storeUpdate: (storeId, patch, what) => engine.storeUpdate(storeId, patch, what),
-    nfceEmit: (id, args) => engine.nfceEmit(id, args),
-    counterData: (storeId) => engine.counterData(storeId),
-    refreshMenu: (storeId) => engine.refreshMenu(storeId),
-    setProductAvailable: (storeId, productId, available, name) =>
-      engine.setProductAvailable(storeId, productId, available, name),
-    pausedProducts: (storeId) => engine.pausedProducts(storeId),
-    localOrder: (id) => engine.localOrder(id),
-    tabPayments: (id) => engine.tabPayments(id),
-    setTabPayments: (id, legs) => engine.setTabPayments(id, legs),
-    closeBill: (id, input, label) => engine.closeBill(id, input, label),
-    orderUpdate: (id, input, order) => engine.orderUpdate(id, input, order),
-    appendRound: (id, args, order) => engine.appendRound(id, args, order),
-    pull: () => engine.pull(),
-    // The store server's refused items show here too, and are retried or discarded there.
-    retryFailed: (id) => relay.retryFailed(id),
-    dismissFailed: (id) => relay.dismissFailed(id),
-    syncLog: () => engine.syncLog(),
-    queue: () => relay.withPeerFailed(engine.queue()),
+    engine,
+    orders: p.orders,
+    puller: p.puller,
+    connectivity: p.connectivity,
+    sales: p.sales,
+    asked: p.asked,
+    papers: p.papers,
+    changes: p.changes,
+    flusher: p.flusher,
+    counter: p.counter,
+    products: p.products,
+    syncLog: p.syncLog,
+    relay,
   };
 }
 
@@ -220,7 +175,7 @@ export function channelDeps(p: ChannelParts): ChannelDeps {
       findRefundAuthorizer: (pin) => p.operators.findRefundAuthorizer(pin),
     },
     hubCheck: () => p.relay.operatorCheck(),
-    sync: syncPort(p.engine, p.relay),
+    sync: channelSync(p.engine, p.relay),
     waiterHub: {
       voidItems: (id, input, key) => p.hub.voidItems(id, input as never, key),
       moveTable: async (storeId, from, to, toLabel) =>

@@ -1,26 +1,27 @@
-import type { Order } from "@kordio/contracts/order";
 import type {
   AccountOverview,
   AppState,
-  CounterData,
   CurrentOperator,
   DevicesConfig,
   DevicesPatch,
-  MenuRefresh,
-  PausedAnswer,
   PrinterPortEntry,
   PrintHistoryEntry,
-  QueueItem,
   ScaleData,
   ScalePortEntry,
-  SyncLogEntry,
   SystemPrinterEntry,
-  TabPaymentLeg,
   UiPrefs,
   UpdateCheckResult,
 } from "../../shared/channel-records";
-import type { LocalSnapshot } from "../local-db/local-snapshot";
+import type { OrderStore } from "../local-db/order-store";
 import type { PersonWait } from "../sync-engine/cloud-wait";
+import type { Connectivity } from "../sync-engine/connectivity";
+import type { CounterReads } from "../sync-engine/counter-data";
+import type { CounterSales } from "../sync-engine/counter-sales";
+import type { OrderChanges } from "../sync-engine/order-changes";
+import type { ProductMarks } from "../sync-engine/products";
+import type { Puller } from "../sync-engine/pull";
+import type { StoreRelay } from "../sync-engine/store-relay";
+import type { SyncLog } from "../sync-engine/sync-log";
 import type { LocalFirstDeps, LocalFirstSync } from "./local-first-deps";
 import type { MediaChannelDeps } from "./media-channels";
 import type { OperatorHubDeps, OperatorPort } from "./operator-hub-channels";
@@ -32,33 +33,37 @@ import type { SessionChannelDeps } from "./session-channels";
 
 type Rec = Record<string, unknown>;
 
-/** The sync engine's operations the local-store and queue channels forward to. */
-export interface SyncChannelsPort extends LocalFirstSync {
-  snapshot(): LocalSnapshot;
-  /** The account profile the last pull saved, or null before the first. */
-  profile(): unknown;
-  /** Settles once a running check of the cloud has decided; at once when none runs. */
-  confirmation(): Promise<void>;
-  transition(orderId: string, action: string, body: Rec): Order | null;
-  setNotifyMuted(orderId: string, muted: boolean): Order | null;
-  storeUpdate(storeId: string, patch: Rec, what: string): void;
-  nfceEmit(orderId: string, args: unknown[]): void;
-  counterData(storeId: string): CounterData;
-  refreshMenu(storeId: string): Promise<MenuRefresh>;
-  setProductAvailable(storeId: string, productId: string, available: boolean, name: string): void;
-  pausedProducts(storeId: string): Promise<PausedAnswer>;
-  localOrder(orderId: string): Order | null;
-  tabPayments(orderId: string): TabPaymentLeg[];
-  setTabPayments(orderId: string, legs: readonly TabPaymentLeg[]): void;
-  closeBill(orderId: string, input: Rec, label: string): void;
-  orderUpdate(orderId: string, input: Rec, order: Order): void;
-  appendRound(orderId: string, args: unknown[], order: Order): void;
-  pull(): Promise<void>;
-  retryFailed(id?: string): void | Promise<void>;
-  dismissFailed(id: string): void | Promise<void>;
-  syncLog(): SyncLogEntry[];
-  queue(): QueueItem[];
-  isOnline(): boolean;
+/** The sync engine's parts the local-store and queue channels use (see `LocalFirstSync`). */
+export interface ChannelSync extends LocalFirstSync {
+  orders: Pick<OrderStore, "storeRecord" | "snapshot" | "profile">;
+  puller: Pick<Puller, "schedulePull" | "pull">;
+  /** `confirmation` settles once a running check of the cloud has decided. */
+  connectivity: Pick<Connectivity, "reportOffline" | "confirmation">;
+  sales: Pick<
+    CounterSales,
+    | "sale"
+    | "markSalePrinted"
+    | "queuedSale"
+    | "markBillRequested"
+    | "localOrder"
+    | "tabPayments"
+    | "setTabPayments"
+    | "closeBill"
+    | "orderUpdate"
+    | "appendRound"
+  >;
+  changes: Pick<
+    OrderChanges,
+    "logPrint" | "transition" | "setNotifyMuted" | "storeUpdate" | "nfceEmit"
+  >;
+  counter: Pick<CounterReads, "counterData" | "refreshMenu">;
+  products: Pick<ProductMarks, "setProductAvailable" | "pausedProducts">;
+  syncLog: Pick<SyncLog, "syncLog">;
+  /** The store server's refused items show here too, and are retried or discarded there. */
+  relay: Pick<StoreRelay, "relayPrint" | "queue"> & {
+    retryFailed(id?: string): void | Promise<void>;
+    dismissFailed(id: string): void | Promise<void>;
+  };
 }
 
 interface WaiterHubPort {
@@ -123,7 +128,7 @@ export interface ChannelDeps {
   operators: OperatorPort;
   /** The paired store server's check of an operator's PIN, or null while not paired. */
   hubCheck?: OperatorHubDeps["hubCheck"];
-  sync: SyncChannelsPort;
+  sync: ChannelSync;
   waiterHub: WaiterHubPort;
   devices: DevicesPort;
   scale: ScalePort;

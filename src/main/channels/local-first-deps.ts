@@ -1,13 +1,17 @@
 import type { Order } from "@kordio/contracts/order";
 import type { PrintJob } from "@kordio/escpos/print-job";
-import type { SaleResult } from "../../shared/channel-records";
-import type { StoreRecord } from "../local-db/local-snapshot";
-import type { AskedSale } from "../sync-engine/asked-sales";
-import type { PrintEntry } from "../sync-engine/order-changes";
+import type { OrderStore } from "../local-db/order-store";
+import type { AskedSales } from "../sync-engine/asked-sales";
+import type { Connectivity } from "../sync-engine/connectivity";
+import type { CounterSales } from "../sync-engine/counter-sales";
+import type { Flusher } from "../sync-engine/flush";
+import type { OrderChanges } from "../sync-engine/order-changes";
+import type { Puller } from "../sync-engine/pull";
 import type { PapersBook } from "../sync-engine/sale-papers";
-import type { SaleInput } from "../sync-engine/sync-types";
+import type { StoreRelay } from "../sync-engine/store-relay";
+import type { SyncEngine } from "../sync-engine/sync-engine";
 
-// What the local-first channels and their paper runs are handed: the cloud, the engine's view
+// What the local-first channels and their paper runs are handed: the cloud, the engine's parts
 // and the printing part's job builders.
 
 type Rec = Record<string, unknown>;
@@ -23,40 +27,28 @@ export interface LocalFirstCloud {
   };
 }
 
+/**
+ * The sync engine's parts the local-first channels and their paper runs use, each held as itself:
+ * `engine` keeps only what is the engine's own (whether the cloud answers now, the holds of sales
+ * printing here, the hand-over to the store server, an order found by either of its ids).
+ */
 export interface LocalFirstSync {
-  /** The engine's online flag, read directly: no snapshot is built for it. */
-  isOnline(): boolean;
-  /** One stored store record, or null. */
-  storeRecord(storeId: string): StoreRecord | null;
-  schedulePull(): void;
-  reportOffline(cause?: unknown): void;
-  sale(input: SaleInput, idempotencyKey: string, localOrder: Order): void;
-  /** Marks the queued sale of the order as printed here; false when it no longer waits. */
-  markSalePrinted(orderId: string, at: string): boolean;
-  /** Takes that mark off again; false when the sale no longer waits here. */
-  clearSalePrinted?(orderId: string): boolean;
-  /** Keeps the order's queued sale here while it prints; `releaseSale` lets it leave. */
-  holdSale(orderId: string): void;
-  releaseSale(orderId: string): void;
-  /** Paired with a store server while the cloud does not answer (never, where none is paired). */
-  relaysNow(): boolean;
-  /** Hands the queue to the store server up to this sale; true when the sale left in time. */
-  relaySaleNow(orderId: string, withinMs: number): Promise<boolean>;
-  // The sales the screens asked for, kept on disk by key.
-  askedSale(key: string): AskedSale | null;
-  /** Keeps the sale durably before the cloud is asked or anything is stored. */
-  noteAskedSale(key: string, input: SaleInput, localOrder: Order): void;
-  settleAskedSale(key: string, result: SaleResult): void;
-  forgetAskedSale(key: string): void;
-  /** The sale of this local order queued under this idempotency key, or null. */
-  queuedSale(orderId: string, idempotencyKey: string): { printed: boolean } | null;
+  engine: Pick<
+    SyncEngine,
+    "answersNow" | "holdSale" | "releaseSale" | "relaysNow" | "relaySaleNow" | "order"
+  >;
+  orders: Pick<OrderStore, "storeRecord">;
+  puller: Pick<Puller, "schedulePull">;
+  connectivity: Pick<Connectivity, "reportOffline">;
+  sales: Pick<CounterSales, "sale" | "markSalePrinted" | "queuedSale" | "markBillRequested">;
+  /** The sales the screens asked for, kept on disk by key. */
+  asked: Pick<AskedSales, "get" | "note" | "settle" | "forget">;
   /** Each sale's papers, slip by slip, as they left. */
   papers: PapersBook;
-  logPrint(orderId: string, entry: PrintEntry): void;
-  flushQueue(): Promise<void>;
-  order(orderId: string): Order | null;
-  markBillRequested(orderId: string, at: string | null): unknown;
-  relayPrint(orderId: string, slip: string | null, order: Order): Promise<boolean>;
+  changes: Pick<OrderChanges, "logPrint">;
+  flusher: Pick<Flusher, "flushQueue">;
+  /** The paired store server, which prints a paper this PC could not. */
+  relay: Pick<StoreRelay, "relayPrint">;
 }
 
 /** The job builders of the printing part, bound to their id maker by the root. */

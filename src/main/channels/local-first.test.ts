@@ -77,34 +77,65 @@ function setup(o: Setup = {}) {
     hasSession: () => true,
     client: () => cloud,
     sync: {
-      isOnline: () => o.online ?? false,
-      storeRecord: (id) => (id === store.publicId ? (store as unknown as StoreRecord) : null),
-      schedulePull: () => events.push("pull"),
-      reportOffline: () => events.push("offline"),
-      sale: (input, key, local) => {
-        events.push("sale");
-        queued.push({ input, key });
-        stored.set(local.publicId, { ...local, shortNumber: "H7" });
+      engine: {
+        answersNow: () => o.online ?? false,
+        order: (id) => stored.get(id) ?? null,
+        holdSale: () => {},
+        releaseSale: () => {},
+        relaysNow: () => o.hub !== undefined,
+        relaySaleNow: async (id: string) => {
+          events.push(`relay:${id}`);
+          const taken = (await o.hub?.()) ?? false;
+          if (taken) {
+            // The store server holds it now, numbered: it leaves this PC's queue.
+            queued.splice(
+              queued.findIndex((q) => q.input.devicePublicId === id),
+              1,
+            );
+            const here = stored.get(id);
+            if (here) stored.set(id, { ...here, shortNumber: "12" });
+          }
+          return taken;
+        },
       },
-      logPrint: (id, entry) => {
-        events.push(`logPrint:${entry.slip ?? ""}`);
-        logPrints.push({ id, ...entry });
+      orders: {
+        storeRecord: (id) => (id === store.publicId ? (store as unknown as StoreRecord) : null),
       },
-      flushQueue: async () => {
-        events.push("flush");
-        if (o.flushHangs) await new Promise(() => {});
+      puller: { schedulePull: () => events.push("pull") },
+      connectivity: { reportOffline: () => events.push("offline") },
+      sales: {
+        sale: (input, key, local) => {
+          events.push("sale");
+          queued.push({ input, key });
+          stored.set(local.publicId, { ...local, shortNumber: "H7" });
+        },
+        markSalePrinted: (id, at) => {
+          events.push("marked");
+          const item = queued.find((q) => q.input.devicePublicId === id);
+          if (item) item.input = { ...item.input, printedOnDeviceAt: at ?? undefined };
+          return item !== undefined;
+        },
+        queuedSale: (id, key) => {
+          const item = queued.find((q) => q.key === key && q.input.devicePublicId === id);
+          return item ? { printed: typeof item.input.printedOnDeviceAt === "string" } : null;
+        },
+        markBillRequested: (id, at) => {
+          events.push(`mark:${id}:${at}`);
+          return null;
+        },
       },
-      markSalePrinted: (id, at) => {
-        events.push("marked");
-        const item = queued.find((q) => q.input.devicePublicId === id);
-        if (item) item.input = { ...item.input, printedOnDeviceAt: at };
-        return item !== undefined;
+      changes: {
+        logPrint: (id, entry) => {
+          events.push(`logPrint:${entry.slip ?? ""}`);
+          logPrints.push({ id, ...entry });
+        },
       },
-      queuedSale: (id, key) => {
-        const item = queued.find((q) => q.key === key && q.input.devicePublicId === id);
-        return item ? { printed: typeof item.input.printedOnDeviceAt === "string" } : null;
+      flusher: {
+        flushQueue: async () => {
+          events.push("flush");
+          if (o.flushHangs) await new Promise(() => {});
+        },
       },
-      order: (id) => stored.get(id) ?? null,
       papers: {
         ...papers,
         finish: (id) => {
@@ -116,36 +147,25 @@ function setup(o: Setup = {}) {
           return ended;
         },
       },
-      markBillRequested: (id, at) => events.push(`mark:${id}:${at}`),
-      relayPrint: async (id, slip) => {
-        events.push(`hubPrint:${slip ?? ""}`);
-        return o.relay ?? false;
+      relay: {
+        relayPrint: async (_id, slip) => {
+          events.push(`hubPrint:${slip ?? ""}`);
+          return o.relay ?? false;
+        },
       },
-      holdSale: () => {},
-      releaseSale: () => {},
-      relaysNow: () => o.hub !== undefined,
-      relaySaleNow: async (id: string) => {
-        events.push(`relay:${id}`);
-        const taken = (await o.hub?.()) ?? false;
-        if (taken) {
-          // The store server holds it now, numbered: it leaves this PC's queue.
-          queued.splice(
-            queued.findIndex((q) => q.input.devicePublicId === id),
-            1,
-          );
-          const here = stored.get(id);
-          if (here) stored.set(id, { ...here, shortNumber: "12" });
-        }
-        return taken;
+      asked: {
+        get: (key) => o.asked?.get(key) ?? null,
+        note: (key, input, localOrder) => {
+          o.asked?.set(key, { at: NOW.toISOString(), input, localOrder, result: null });
+        },
+        settle: (key, result) => {
+          const kept = o.asked?.get(key);
+          if (kept) kept.result = result;
+        },
+        forget: (key) => {
+          o.asked?.delete(key);
+        },
       },
-      askedSale: (key) => o.asked?.get(key) ?? null,
-      noteAskedSale: (key, input, localOrder) =>
-        o.asked?.set(key, { at: NOW.toISOString(), input, localOrder, result: null }),
-      settleAskedSale: (key, result) => {
-        const kept = o.asked?.get(key);
-        if (kept) kept.result = result;
-      },
-      forgetAskedSale: (key) => o.asked?.delete(key),
     },
     floorChanged: (storeId) => events.push(`floor:${storeId ?? "*"}`),
     openDrawer: async (_storeId, sent) => {

@@ -42,14 +42,14 @@ function text(v: unknown): string | null {
 }
 
 export function localFirstChannels(deps: LocalFirstDeps) {
-  const online = () => deps.sync.isOnline() && deps.hasSession();
+  const online = () => deps.sync.engine.answersNow() && deps.hasSession();
   const storeOf = (storeId: string | null | undefined) =>
-    (storeId ? deps.sync.storeRecord(storeId) : null) ?? undefined;
+    (storeId ? deps.sync.orders.storeRecord(storeId) : null) ?? undefined;
 
   /** A cloud failure: refusals go back to the screen; a fall lets the caller go local. */
   function onCloudFailure(err: unknown, logIt: boolean): void {
     if (!cloudDown(err)) throw refusalError(err);
-    if (isNetworkError(err)) deps.sync.reportOffline(err.cause);
+    if (isNetworkError(err)) deps.sync.connectivity.reportOffline(err.cause);
     else if (logIt) {
       deps.log(`A nuvem falhou (${describe(err)}): segue pelo caminho deste PC.`);
     }
@@ -101,7 +101,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
   function sale(input: SaleInput, idemKey: string, localOrder: Order): Promise<SaleResult> {
     const running = inFlight.get(idemKey);
     if (running) return running;
-    const asked = deps.sync.askedSale(idemKey);
+    const asked = deps.sync.asked.get(idemKey);
     if (asked?.result) return Promise.resolve(asked.result);
     const record =
       typeof localOrder?.publicId === "string" ? papers.get(localOrder.publicId) : null;
@@ -123,11 +123,11 @@ export function localFirstChannels(deps: LocalFirstDeps) {
             ? () => drawerAfterStop(input, idemKey, made)
             : () => makeSale(input, idemKey, localOrder);
     }
-    if (!asked) deps.sync.noteAskedSale(idemKey, input, localOrder);
+    if (!asked) deps.sync.asked.note(idemKey, input, localOrder);
     // Kept on disk before anything of the sale happens.
     const run = work().then(
       (result) => {
-        deps.sync.settleAskedSale(idemKey, result);
+        deps.sync.asked.settle(idemKey, result);
         if (result.online) {
           recent.set(idemKey, result);
           for (const key of recent.keys()) {
@@ -138,7 +138,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
         return result;
       },
       (err: unknown) => {
-        deps.sync.forgetAskedSale(idemKey);
+        deps.sync.asked.forget(idemKey);
         throw err;
       },
     );
@@ -153,7 +153,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
    * answered as any repeat, or `made: false` when it never reached this PC.
    */
   async function saleOutcome(idemKey: string): Promise<SaleOutcome> {
-    const asked = deps.sync.askedSale(idemKey);
+    const asked = deps.sync.asked.get(idemKey);
     if (!asked) return { made: false };
     return { made: true, sale: await sale(asked.input, idemKey, asked.localOrder) };
   }
@@ -161,9 +161,9 @@ export function localFirstChannels(deps: LocalFirstDeps) {
   function storedSale(input: SaleInput, idemKey: string, localOrder: Order): SaleResult | null {
     const orderId = localOrder?.publicId;
     if (typeof orderId !== "string" || typeof idemKey !== "string") return null;
-    const queued = deps.sync.queuedSale(orderId, idemKey);
+    const queued = deps.sync.sales.queuedSale(orderId, idemKey);
     if (!queued) return null;
-    const stored = deps.sync.order(orderId);
+    const stored = deps.sync.engine.order(orderId);
     return {
       publicId: orderId,
       online: false,
@@ -177,7 +177,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
 
   /** A sale stored here whose item already left, with no papers here: who has it prints it. */
   function keptHere(localOrder: Order): SaleResult | null {
-    const stored = deps.sync.order(localOrder.publicId);
+    const stored = deps.sync.engine.order(localOrder.publicId);
     if (!stored) return null;
     return {
       publicId: stored.publicId,
@@ -202,7 +202,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
         papers: papersOf(ended),
       };
     }
-    const stored = deps.sync.order(record.orderId);
+    const stored = deps.sync.engine.order(record.orderId);
     return {
       publicId: record.orderId,
       online: false,
@@ -220,7 +220,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
     made: SaleResult,
   ): Promise<SaleResult> {
     const orderId = made.publicId;
-    const order = deps.sync.order(orderId);
+    const order = deps.sync.engine.order(orderId);
     const store = storeOf(order?.storePublicId ?? null);
     const printedElsewhere = typeof input.printedOnDeviceAt === "string";
     if (!order || !store || input.sendToCashier === true || printedElsewhere) return made;
@@ -240,7 +240,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
     idemKey: string,
     made: SaleResult,
   ): Promise<SaleResult> {
-    const order = deps.sync.order(made.publicId);
+    const order = deps.sync.engine.order(made.publicId);
     if (order && input.sendToCashier !== true && typeof input.printedOnDeviceAt !== "string") {
       const start = { orderId: made.publicId, key: idemKey, order, online: false };
       await drawerOfUnprinted(start, order.storePublicId ?? null);
@@ -310,7 +310,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
             await drawerOfUnprinted(start, storeId);
           }
         }
-        deps.sync.schedulePull();
+        deps.sync.puller.schedulePull();
         return {
           publicId,
           online: true,
@@ -335,29 +335,29 @@ export function localFirstChannels(deps: LocalFirstDeps) {
         ? deps.jobs.forOrder(first, localOrder)
         : [];
     const willPrint = jobs.length > 0;
-    if (willPrint) deps.sync.holdSale(orderId);
+    if (willPrint) deps.sync.engine.holdSale(orderId);
     let record: PaperRecord | null = null;
     try {
-      deps.sync.sale({ ...input, devicePublicId: orderId }, idemKey, localOrder);
+      deps.sync.sales.sale({ ...input, devicePublicId: orderId }, idemKey, localOrder);
       if (willPrint) {
-        const order = deps.sync.order(orderId) ?? localOrder;
+        const order = deps.sync.engine.order(orderId) ?? localOrder;
         papers.begin({ orderId, key: idemKey, order, online: false, slips: slipsOf(jobs) });
         record = await runPapers(orderId);
       }
     } finally {
-      if (willPrint) deps.sync.releaseSale(orderId);
+      if (willPrint) deps.sync.engine.releaseSale(orderId);
     }
     if (!forCashier && !printedElsewhere) {
       if (record) await drawerWithoutPaper(storeId, localOrder, record);
       else {
-        const order = deps.sync.order(orderId) ?? localOrder;
+        const order = deps.sync.engine.order(orderId) ?? localOrder;
         await drawerOfUnprinted({ orderId, key: idemKey, order, online: false }, storeId);
       }
     }
     // The answer names the hall number when the store server gives it in time; a flush to a
     // cloud that stopped answering is not waited for. A sale whose paper came out here answers
     // with the number on its paper: the items behind it (its print records) need not leave first.
-    const flushing = deps.sync.flushQueue();
+    const flushing = deps.sync.flusher.flushQueue();
     if (papersTaken(record)) {
       flushing.catch((err: unknown) => deps.log(`Fila de sincronização parou: ${String(err)}`));
     } else {
@@ -368,7 +368,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
         }),
       ]);
     }
-    const stored = deps.sync.order(orderId);
+    const stored = deps.sync.engine.order(orderId);
     return {
       publicId: orderId,
       online: false,
@@ -380,7 +380,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
   }
 
   async function unrequestBill(orderId: string): Promise<{ ok: true }> {
-    const order = deps.sync.order(orderId);
+    const order = deps.sync.engine.order(orderId);
     if (online()) {
       try {
         await withinWait(deps.client().waiter.unrequestTabBill(orderId), "conta");
@@ -388,7 +388,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
         onCloudFailure(err, false);
       }
     }
-    deps.sync.markBillRequested(orderId, null);
+    deps.sync.sales.markBillRequested(orderId, null);
     deps.floorChanged(order?.storePublicId ?? undefined);
     return { ok: true };
   }
@@ -417,7 +417,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
         onCloudFailure(err, true);
       }
     }
-    const order = deps.sync.order(orderId);
+    const order = deps.sync.engine.order(orderId);
     const storeId = order?.storePublicId ?? null;
     const store = storeOf(storeId);
     if (!order || !store || !storeId) return { sent: false, local: true };
@@ -441,7 +441,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
       printConfig: { ...job.printConfig, showPrices: true, showItems: true, slipLabel: label },
     };
     const sent = await printWithin(storeId, stamped);
-    if (sent) deps.sync.logPrint(orderId, { document: "bill", deviceLabel: deps.pcName() });
+    if (sent) deps.sync.changes.logPrint(orderId, { document: "bill", deviceLabel: deps.pcName() });
     return { sent, local: true };
   }
 
@@ -449,7 +449,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
     orderId: string,
     slip?: string | null,
   ): Promise<{ sent: boolean; local: boolean }> {
-    const order = deps.sync.order(orderId);
+    const order = deps.sync.engine.order(orderId);
     const kind = slip ?? null;
     if (online()) {
       try {
@@ -478,13 +478,13 @@ export function localFirstChannels(deps: LocalFirstDeps) {
       if (!(await printWithin(storeId, { ...job, drawer: false }))) continue;
       sent = true;
       if (document === "receipt") settleDue(orderId, job.slip ?? "");
-      deps.sync.logPrint(orderId, {
+      deps.sync.changes.logPrint(orderId, {
         document,
         slip: kind === "ticket" ? "" : (job.slip ?? ""),
         deviceLabel: deps.pcName(),
       });
     }
-    if (!sent) sent = await deps.sync.relayPrint(orderId, kind, order);
+    if (!sent) sent = await deps.sync.relay.relayPrint(orderId, kind, order);
     return { sent, local: true };
   }
 

@@ -87,7 +87,7 @@ export function registerChannels(deps: ChannelDeps): Channels {
   const manager = () => need(Permission.STORE_WRITE);
   const right = accountRights({
     currentOperator: deps.currentOperator,
-    profile: () => sync.profile(),
+    profile: () => sync.orders.profile(),
   });
   // A settings tab opens to whoever holds its right, and to a cashier where the store lets
   // cashiers see the settings (a store rule the host does not hold, so the cash right alone
@@ -103,8 +103,8 @@ export function registerChannels(deps: ChannelDeps): Channels {
   };
 
   const waits = personWait({
-    answersNow: () => sync.isOnline(),
-    reportOffline: (cause) => sync.reportOffline(cause),
+    answersNow: () => sync.engine.answersNow(),
+    reportOffline: (cause) => sync.connectivity.reportOffline(cause),
     setTimer: deps.localFirst.setTimer,
   });
   const call = apiCall({
@@ -112,20 +112,20 @@ export function registerChannels(deps: ChannelDeps): Channels {
     waits,
     outage: outageEnd({
       silentMs: SILENT_MS,
-      reportOffline: (cause) => sync.reportOffline(cause),
-      confirmation: () => sync.confirmation(),
-      isOnline: () => sync.isOnline(),
+      reportOffline: (cause) => sync.connectivity.reportOffline(cause),
+      confirmation: () => sync.connectivity.confirmation(),
+      isOnline: () => sync.engine.answersNow(),
       setTimer: deps.localFirst.setTimer,
     }),
     client: () => deps.client(),
-    reportOffline: (cause) => sync.reportOffline(cause),
+    reportOffline: (cause) => sync.connectivity.reportOffline(cause),
     log,
     registerClosed: () => deps.registerClosed?.() === true,
     operatorHolds: (anyOf) => operatorHolds(deps, anyOf),
   });
   const tabDrawer = {
-    order: (id: string) => sync.localOrder(id),
-    tabPayments: (id: string) => sync.tabPayments(id),
+    order: (id: string) => sync.sales.localOrder(id),
+    tabPayments: (id: string) => sync.sales.tabPayments(id),
     openDrawer: (storeId: string) => deps.devices.openDrawer(storeId),
     log,
   };
@@ -153,7 +153,7 @@ export function registerChannels(deps: ChannelDeps): Channels {
     client: (caller) => deps.client(caller) as OperatorCloud,
     operators: deps.operators,
     network: deps.network,
-    isOnline: () => sync.isOnline(),
+    isOnline: () => sync.engine.answersNow(),
     waits,
     config,
     pcName: deps.session.pcName,
@@ -173,7 +173,7 @@ export function registerChannels(deps: ChannelDeps): Channels {
    */
   const refundPinChecked = async (body: Record<string, unknown>): Promise<void> => {
     const pin = body.refundPin;
-    if (typeof pin !== "string" || pin === "" || sync.isOnline()) return;
+    if (typeof pin !== "string" || pin === "" || sync.engine.answersNow()) return;
     const { holdsRefundVerifier, findRefundAuthorizer } = deps.operators;
     if (!holdsRefundVerifier?.() || !findRefundAuthorizer) return;
     const who = await findRefundAuthorizer(pin);
@@ -217,7 +217,7 @@ export function registerChannels(deps: ChannelDeps): Channels {
     "operators:verify": (id, pin) => ops.operatorVerify(id, pin),
     "operators:signOut": () => ops.operatorSignOut(),
     "operators:lock": () => ops.operatorLock(),
-    "local:snapshot": () => sync.snapshot(),
+    "local:snapshot": () => sync.orders.snapshot(),
     // Checked before anything is applied or queued: the queue would send it in the operator's
     // name later, out of sight.
     "local:transition": (id, action, body) => {
@@ -227,36 +227,38 @@ export function registerChannels(deps: ChannelDeps): Channels {
       if (KITCHEN_STEPS.has(action)) grant(right);
       else need(right);
       if (action === "cancel")
-        return refundPinChecked(body ?? {}).then(() => sync.transition(id, action, body ?? {}));
-      return sync.transition(id, action, body ?? {});
+        return refundPinChecked(body ?? {}).then(() =>
+          sync.changes.transition(id, action, body ?? {}),
+        );
+      return sync.changes.transition(id, action, body ?? {});
     },
     "local:notifyMuted": (id, muted) => {
       need(Permission.ORDER_WRITE);
-      return sync.setNotifyMuted(id, Boolean(muted));
+      return sync.changes.setNotifyMuted(id, Boolean(muted));
     },
     "local:storeUpdate": (storeId, patch, what) => {
       manager();
-      return sync.storeUpdate(storeId, patch, what);
+      return sync.changes.storeUpdate(storeId, patch, what);
     },
     "local:nfceEmit": (id, args) => {
       open();
-      return sync.nfceEmit(id, args ?? []);
+      return sync.changes.nfceEmit(id, args ?? []);
     },
     "local:newId": () => deps.newId(),
-    "local:counter": (storeId) => sync.counterData(storeId),
-    "local:refreshMenu": (storeId) => sync.refreshMenu(storeId),
+    "local:counter": (storeId) => sync.counter.counterData(storeId),
+    "local:refreshMenu": (storeId) => sync.counter.refreshMenu(storeId),
     "local:setProductAvailable": (storeId, productId, available, name) => {
       open();
       right(Permission.CATALOG_WRITE);
-      return sync.setProductAvailable(storeId, productId, available, name);
+      return sync.products.setProductAvailable(storeId, productId, available, name);
     },
-    "local:pausedProducts": (storeId) => sync.pausedProducts(storeId),
-    "local:order": (id) => sync.localOrder(id),
-    "local:tabPayments": (id) => sync.tabPayments(id),
+    "local:pausedProducts": (storeId) => sync.products.pausedProducts(storeId),
+    "local:order": (id) => sync.sales.localOrder(id),
+    "local:tabPayments": (id) => sync.sales.tabPayments(id),
     "local:setTabPayments": (id, legs) => {
       need(Permission.ORDER_RECEIVE_PAYMENT);
       return withTabDrawer(tabDrawer, { orderId: id, after: legs, tab: "held here" }, () =>
-        sync.setTabPayments(id, legs as TabPaymentLeg[]),
+        sync.sales.setTabPayments(id, legs as TabPaymentLeg[]),
       );
     },
     // Sales and order changes go out in the account's and the operator's name.
@@ -279,7 +281,7 @@ export function registerChannels(deps: ChannelDeps): Channels {
       need(Permission.ORDER_RECEIVE_PAYMENT);
       const paid = (input as { payments?: unknown } | null)?.payments;
       return withTabDrawer(tabDrawer, { orderId: id, after: paid, tab: "any" }, () =>
-        sync.closeBill(id, input, label),
+        sync.sales.closeBill(id, input, label),
       );
     },
     // Tab and table changes: the hub may still ask a manager's PIN of its own on top.
@@ -304,12 +306,12 @@ export function registerChannels(deps: ChannelDeps): Channels {
     "local:orderUpdate": (id, input, order) => {
       open();
       right(Permission.ORDER_WRITE, ORDERS_REFUSED);
-      return sync.orderUpdate(id, input, order);
+      return sync.sales.orderUpdate(id, input, order);
     },
     "local:appendRound": (id, args, order) => {
       need(Permission.TABLE_WRITE);
       right(Permission.ORDER_WRITE, ORDERS_REFUSED);
-      return sync.appendRound(id, args, order);
+      return sync.sales.appendRound(id, args, order);
     },
     "local:unrequestBill": (id) => {
       need(Permission.TABLE_WRITE);
@@ -323,19 +325,19 @@ export function registerChannels(deps: ChannelDeps): Channels {
       open();
       return local.localPrint(id, slip);
     },
-    "sync:pull": () => sync.pull(),
+    "sync:pull": () => sync.puller.pull(),
     // The sync page's actions: a failed sale dropped or sent again.
     "sync:retry": (id) => {
       settingsTab(Permission.STORE_WRITE);
-      return sync.retryFailed(id ?? undefined);
+      return sync.relay.retryFailed(id ?? undefined);
     },
     "sync:dismiss": (id) => {
       settingsTab(Permission.STORE_WRITE);
-      return sync.dismissFailed(id);
+      return sync.relay.dismissFailed(id);
     },
-    "sync:log": () => sync.syncLog(),
-    "sync:queue": () => sync.queue(),
-    "sync:offline": () => sync.reportOffline(),
+    "sync:log": () => sync.syncLog.syncLog(),
+    "sync:queue": () => sync.relay.queue(),
+    "sync:offline": () => sync.connectivity.reportOffline(),
     "devices:get": () => deps.devices.get(),
     "devices:set": (patch) => {
       manager();

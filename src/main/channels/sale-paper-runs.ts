@@ -136,7 +136,7 @@ export function salePaperRuns(o: SalePaperRunsOptions) {
     const record = papers.get(orderId);
     if (!record || record.done) return record;
     if (record.online) return finishOnlinePapers(record);
-    const here = deps.sync.queuedSale(orderId, record.key) !== null;
+    const here = deps.sync.sales.queuedSale(orderId, record.key) !== null;
     if (!here && !record.printsHere) {
       // The sale left this PC unmarked: who holds it now (the store server, the cloud) prints it.
       // The cash went into this PC's drawer all the same.
@@ -147,18 +147,19 @@ export function salePaperRuns(o: SalePaperRunsOptions) {
     const storeId = record.order.storePublicId ?? null;
     const store = storeOf(storeId);
     if (!store || !storeId) return papers.finish(orderId);
-    deps.sync.holdSale(orderId);
+    deps.sync.engine.holdSale(orderId);
     try {
       const nothingOut = record.slips.every((s) => s.state === "due");
       // A paired PC hands the sale over first, saying it prints it here: the store server numbers
       // it and prints none of it, and this PC's papers carry the store server's hall number. One
       // that does not leave in time is held here again, printed here, and leaves marked printed.
-      if (here && nothingOut && record.slips.length > 0 && deps.sync.relaysNow()) {
+      if (here && nothingOut && record.slips.length > 0 && deps.sync.engine.relaysNow()) {
         papers.printHere(orderId);
-        if (!(await deps.sync.relaySaleNow(orderId, o.hubWaitMs))) deps.sync.holdSale(orderId);
+        if (!(await deps.sync.engine.relaySaleNow(orderId, o.hubWaitMs)))
+          deps.sync.engine.holdSale(orderId);
       }
       // Read after the sale is durable: the hall number given to it is on its paper.
-      const order = deps.sync.order(orderId) ?? record.order;
+      const order = deps.sync.engine.order(orderId) ?? record.order;
       const jobs = deps.jobs.forOrder(store, order);
       await printDuePapers(
         papers,
@@ -171,7 +172,7 @@ export function salePaperRuns(o: SalePaperRunsOptions) {
       await drawerWithoutPaper(storeId, order, papers.get(orderId));
       return papers.finish(orderId);
     } finally {
-      deps.sync.releaseSale(orderId);
+      deps.sync.engine.releaseSale(orderId);
     }
   }
 
@@ -181,17 +182,17 @@ export function salePaperRuns(o: SalePaperRunsOptions) {
    */
   async function askHubForRest(orderId: string, order: Order): Promise<void> {
     const kept = papers.get(orderId);
-    if (!kept?.printsHere || deps.sync.queuedSale(orderId, kept.key) !== null) return;
+    if (!kept?.printsHere || deps.sync.sales.queuedSale(orderId, kept.key) !== null) return;
     for (const [index, slip] of kept.slips.entries()) {
       if (slip.state !== "due") continue;
-      if (await deps.sync.relayPrint(orderId, slip.slip || null, order)) {
+      if (await deps.sync.relay.relayPrint(orderId, slip.slip || null, order)) {
         papers.hand(orderId, [index]);
       }
     }
   }
 
   function logSlip(orderId: string, slip: string, via: "local" | "device"): void {
-    deps.sync.logPrint(orderId, {
+    deps.sync.changes.logPrint(orderId, {
       document: "receipt",
       slip,
       deviceLabel: deps.pcName(),

@@ -21,10 +21,11 @@ type Rec = Record<string, unknown>;
 const isRec = (v: unknown): v is Rec => typeof v === "object" && v !== null && !Array.isArray(v);
 const num = (v: unknown): number | null => (typeof v === "number" && Number.isFinite(v) ? v : null);
 
+/** The sync engine's parts the check reads. */
 interface TicketSalePorts {
-  /** The order this PC holds under the id, or null. */
-  order(orderId: string): Order | null;
-  counterData(storeId: string): { menu: Record<string, unknown> | null };
+  /** `order`: the order this PC holds under the id, or null. */
+  engine: { order(orderId: string): Order | null };
+  counter: { counterData(storeId: string): { menu: Record<string, unknown> | null } };
 }
 
 const refused = (message: string) => failureError({ kind: "rejected", status: 422, message });
@@ -113,14 +114,14 @@ export function checkedTicketSale(
   const lines = rawItems.map(lineOf);
   if (lines.some((line) => line === null)) throw refused(TICKET_MISMATCH);
   const stated = lines as TicketQrItem[];
-  const held = ports.order(ticketId);
+  const held = ports.engine.order(ticketId);
   if (held) {
     const statedCents = stated.reduce((sum, line) => sum + lineCents(line), 0);
     if (statedCents !== heldItemsCents(held)) throw refused(TICKET_MISMATCH);
     return { input, localOrder };
   }
   const storeId = typeof input.storePublicId === "string" ? input.storePublicId : "";
-  const menu: TicketMenu = ticketMenuOf(storeId ? ports.counterData(storeId).menu : null);
+  const menu: TicketMenu = ticketMenuOf(storeId ? ports.counter.counterData(storeId).menu : null);
   const priced = priceTicket(
     {
       publicId: ticketId,

@@ -5,8 +5,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { type EngineKit, engineKit, ManualClock, orderOf } from "../../../test/helpers/engine-kit";
+import { noStoreServer } from "../../../test/helpers/no-store-server";
 import type { SaleResult } from "../../shared/channel-records";
-import { localFirstSync } from "../app/channel-wiring";
+import { channelSync } from "../app/channel-wiring";
 import { localFirstChannels } from "../channels/local-first";
 import { decodeJournal } from "../local-db/journal";
 import { LocalDb } from "../local-db/local-db";
@@ -34,7 +35,7 @@ function channelsOf(k: EngineKit) {
     client: () => {
       throw new Error("a nuvem não deve ser chamada");
     },
-    sync: localFirstSync(k.engine, async () => false),
+    sync: channelSync(k.engine, noStoreServer(k.engine)),
     floorChanged: () => {},
     openDrawer: async () => ({}),
     printLocal: async () => false,
@@ -120,7 +121,11 @@ describe("a sale the screen asked for, made here", () => {
       engine.stop();
       db.close();
     });
-    expect(engine.askedSale(key)).toMatchObject({ input: INPUT, localOrder: order, result: null });
+    expect(engine.parts.asked.get(key)).toMatchObject({
+      input: INPUT,
+      localOrder: order,
+      result: null,
+    });
     expect(engine.queue().filter((q) => q.kind === "sale")).toHaveLength(1);
   });
 
@@ -155,11 +160,13 @@ describe("one asked sale's note, by its key", () => {
   };
   const HOUR = 60 * 60_000;
 
-  async function store() {
+  /** `online`: the cloud is not known down, so a note is saved at once. */
+  async function store(online = true) {
     const k = await kit();
     const asked = new AskedSales({
       db: k.db,
       now: k.clock.now,
+      notDown: () => online,
       seal: () => null,
       unseal: () => null,
     });
@@ -170,8 +177,8 @@ describe("one asked sale's note, by its key", () => {
     { how: "saved at once", now: true },
     { how: "waiting for the sale's write", now: false },
   ])("answers what became of the sale, and nothing once it was refused ($how)", async ({ now }) => {
-    const { k, asked, order } = await store();
-    asked.note("k1", INPUT, order, now);
+    const { k, asked, order } = await store(now);
+    asked.note("k1", INPUT, order);
     expect(asked.get("k1")).toEqual({
       at: k.clock.now().toISOString(),
       input: INPUT,
@@ -183,7 +190,7 @@ describe("one asked sale's note, by its key", () => {
     expect(asked.get("k1")?.result).toEqual(ANSWER);
     expect(asked.unanswered()).toEqual([]);
 
-    asked.note("k2", INPUT, order, now);
+    asked.note("k2", INPUT, order);
     expect(asked.unanswered()).toEqual(now ? ["k2"] : []);
     asked.forget("k2");
     // Neither the kept row nor the waiting note survives, even the sale's own write after.
@@ -192,11 +199,11 @@ describe("one asked sale's note, by its key", () => {
   });
 
   it("writes a note left waiting when the next sale's comes, and one rolled back waits again", async () => {
-    const { k, asked, order } = await store();
-    asked.note("k1", INPUT, order, false);
-    asked.note("k1", INPUT, order, false);
+    const { k, asked, order } = await store(false);
+    asked.note("k1", INPUT, order);
+    asked.note("k1", INPUT, order);
     expect(keptKeys(k.db)).toEqual([]);
-    asked.note("k2", INPUT, order, false);
+    asked.note("k2", INPUT, order);
     expect(keptKeys(k.db)).toEqual(["k1"]);
 
     expect(() =>
@@ -212,12 +219,12 @@ describe("one asked sale's note, by its key", () => {
 
   it("is still found an hour after it was asked, and gone a day after", async () => {
     const { k, asked, order } = await store();
-    asked.note("k1", INPUT, order, true);
+    asked.note("k1", INPUT, order);
     await k.clock.advance(HOUR);
-    asked.note("k2", INPUT, order, true);
+    asked.note("k2", INPUT, order);
     expect(asked.get("k1")?.localOrder).toEqual(order);
     await k.clock.advance(24 * HOUR - HOUR / 2);
-    asked.note("k3", INPUT, order, true);
+    asked.note("k3", INPUT, order);
     expect(keptKeys(k.db)).toEqual(["k2", "k3"]);
   });
 
@@ -302,8 +309,12 @@ describe("notes an earlier version kept", () => {
       db.close();
     });
     engine.start();
-    expect(engine.askedSale(key)).toMatchObject({ input: INPUT, localOrder: order, result: null });
-    expect(engine.askedSale("answered")?.result).toMatchObject({ publicId: "ord_9" });
+    expect(engine.parts.asked.get(key)).toMatchObject({
+      input: INPUT,
+      localOrder: order,
+      result: null,
+    });
+    expect(engine.parts.asked.get("answered")?.result).toMatchObject({ publicId: "ord_9" });
     expect(db.kvAll("asked")).toEqual({});
     expect(keptKeys(db)).toEqual(["zz-earliest", "answered", key]);
   });

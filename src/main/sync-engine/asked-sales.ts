@@ -27,6 +27,8 @@ export interface AskedSale {
 interface AskedSalesOptions {
   db: LocalDb;
   now: () => Date;
+  /** Whether the cloud is not known down now (see `note`). */
+  notDown: () => boolean;
   seal: (plain: string) => string | null;
   unseal: (sealed: string) => string | null;
 }
@@ -65,11 +67,12 @@ export class AskedSales {
   constructor(private readonly o: AskedSalesOptions) {}
 
   /**
-   * Keeps the sale before anything else of it happens; a manager's PIN rests sealed. `now` writes
-   * and saves it at once (the cloud is asked next); otherwise it waits for the sale's own write
-   * (`writeWaiting`) in this same turn.
+   * Keeps the sale before anything else of it happens; a manager's PIN rests sealed. While the
+   * cloud is not known down it is written and saved at once (the cloud may be asked first);
+   * offline the sale is made here in this same turn and its note waits for the sale's own write
+   * (`writeWaiting`).
    */
-  note(key: string, input: SaleInput, localOrder: Order, now: boolean): void {
+  note(key: string, input: SaleInput, localOrder: Order): void {
     // A PIN that cannot be sealed is left out: a sale finished after a restart then goes without.
     const { payload } = sealPayloadSecrets({ input }, this.o.seal);
     const waiting: Waiting = {
@@ -80,7 +83,7 @@ export class AskedSales {
     // One waits at most: an earlier one still waiting is written now, with the next save.
     if (this.waiting && this.waiting.key !== key) this.writeNow(this.waiting);
     this.waiting = waiting;
-    if (!now) return;
+    if (!this.o.notDown()) return;
     this.writeNow(waiting);
     this.o.db.flush();
   }

@@ -63,12 +63,14 @@ export class Connectivity {
 
   start(): void {
     const s = this.o.state;
-    s.offlineSince = this.o.db.meta("offlineSince");
-    s.backAt = this.o.db.meta("backAt");
-    s.online = s.offlineSince === null;
+    const since = this.o.db.meta("offlineSince");
+    const backAt = this.o.db.meta("backAt");
+    if (since !== null) s.link = { kind: "offline", since, backAt };
+    else if (s.link.kind === "confirming") s.link = { ...s.link, backAt };
+    else s.link = { kind: "online", backAt };
     // A restart during an outage resumes the offline polls, or the return would be noticed only
     // by the tick's pull; the stored outage start stays as it was.
-    if (!s.online) this.startOfflinePolls();
+    if (since !== null) this.startOfflinePolls();
     if (!this.loop) this.loop = this.o.setRepeat(() => this.runTick(), PULL_MS);
     this.runTick();
   }
@@ -115,8 +117,9 @@ export class Connectivity {
   }
 
   reportOffline(cause?: unknown): void {
-    if (!this.o.state.online || this.confirming) return;
-    this.o.state.confirming = true;
+    const link = this.o.state.link;
+    if (link.kind !== "online" || this.confirming) return;
+    this.o.state.link = { kind: "confirming", backAt: link.backAt, flushWaiting: false };
     const running = this.confirmOffline(cause)
       .catch((err: unknown) => {
         this.o.log(`Confirmação de rede falhou: ${describeCause(err)}`);
@@ -124,11 +127,11 @@ export class Connectivity {
       .finally(() => {
         if (this.confirming !== running) return;
         this.confirming = null;
-        this.o.state.confirming = false;
+        const decided = this.o.state.link;
+        if (decided.kind !== "confirming") return;
+        this.o.state.link = { kind: "online", backAt: decided.backAt };
         // What was asked to leave while in doubt leaves now, when the cloud answered after all.
-        const waiting = this.o.state.flushWaiting;
-        this.o.state.flushWaiting = false;
-        if (waiting && this.o.state.online) this.runFlush();
+        if (decided.flushWaiting) this.runFlush();
       });
     this.confirming = running;
   }
@@ -149,11 +152,11 @@ export class Connectivity {
 
   markOffline(): void {
     const s = this.o.state;
-    if (!s.online) return;
-    s.online = false;
-    s.offlineSince = this.o.now().toISOString();
+    if (s.link.kind === "offline") return;
+    const since = this.o.now().toISOString();
+    s.link = { kind: "offline", since, backAt: s.link.backAt };
     s.knownBeforeOffline = new Set(this.o.storedOrderIds());
-    this.o.db.setMeta("offlineSince", s.offlineSince);
+    this.o.db.setMeta("offlineSince", since);
     // At once: a host killed in the outage starts again knowing it, and asks no silent cloud.
     this.o.db.flush();
     this.o.log("Sem internet: o Kordio segue com o que está salvo neste PC.");
@@ -170,12 +173,11 @@ export class Connectivity {
   async reportOnline(): Promise<void> {
     this.stopOfflinePolls();
     const s = this.o.state;
-    if (s.online) return;
-    const backFrom = s.offlineSince;
-    s.online = true;
-    s.backAt = this.o.now().toISOString();
-    s.offlineSince = null;
-    this.o.db.setMeta("backAt", s.backAt);
+    if (s.link.kind !== "offline") return;
+    const backFrom = s.link.since;
+    const backAt = this.o.now().toISOString();
+    s.link = { kind: "online", backAt };
+    this.o.db.setMeta("backAt", backAt);
     this.o.db.setMeta("backFrom", backFrom);
     this.o.db.setMeta("offlineSince", null);
     this.o.log("A internet voltou: subindo o que foi feito neste PC.");

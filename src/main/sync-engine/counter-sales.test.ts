@@ -80,7 +80,9 @@ describe("sale", () => {
   it("is marked printed only while it waits, with the operator token left sealed", async () => {
     kit.engine.sale({ storePublicId: "sto_1" }, "key-3", sale);
     const before = payload();
-    expect(kit.engine.markSalePrinted(sale.publicId, "2026-03-10T15:00:00.000Z")).toBe(true);
+    expect(kit.engine.parts.sales.markSalePrinted(sale.publicId, "2026-03-10T15:00:00.000Z")).toBe(
+      true,
+    );
     expect(payload()).toEqual({
       ...before,
       input: { storePublicId: "sto_1", printedOnDeviceAt: "2026-03-10T15:00:00.000Z" },
@@ -90,7 +92,9 @@ describe("sale", () => {
     expect(kit.fake.callsTo("orders.create")[0]?.[0]).toMatchObject({
       printedOnDeviceAt: "2026-03-10T15:00:00.000Z",
     });
-    expect(kit.engine.markSalePrinted(sale.publicId, "2026-03-10T15:01:00.000Z")).toBe(false);
+    expect(kit.engine.parts.sales.markSalePrinted(sale.publicId, "2026-03-10T15:01:00.000Z")).toBe(
+      false,
+    );
   });
 
   it("waits while it prints here, with the items behind it, and leaves once let go", async () => {

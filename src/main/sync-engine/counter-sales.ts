@@ -155,7 +155,7 @@ export class CounterSales {
   }
 
   localOrder(orderId: string): Order | null {
-    return this.o.orders.order(orderId);
+    return this.o.orders.order(this.o.cloudId(orderId));
   }
 
   tabPayments(orderId: string): TabPaymentLeg[] {

@@ -11,7 +11,7 @@ import { personWait } from "./cloud-wait";
 import { Connectivity, fetchHealthCheck, type HealthCheck, type SetRepeat } from "./connectivity";
 import { CounterReads } from "./counter-data";
 import { CounterSales } from "./counter-sales";
-import type { EngineState } from "./engine-state";
+import { type EngineState, notDown } from "./engine-state";
 import { Flusher } from "./flush";
 import type { SaleNumbering } from "./offline-numbering";
 import { type Enqueue, type EnqueueMade, OrderChanges } from "./order-changes";
@@ -59,7 +59,8 @@ interface EngineLoop {
   enqueueMade: EnqueueMade;
 }
 
-interface EngineParts {
+/** The modules of one engine; callers hold the ones they use. */
+export interface EngineParts {
   orders: OrderStore;
   syncLog: SyncLog;
   queue: SyncQueue;
@@ -87,9 +88,9 @@ const defaultSetRepeat: SetRepeat = (fn, ms) => {
 
 function flagsOf(s: EngineState): SyncFlags {
   return {
-    online: s.online,
-    offlineSince: s.offlineSince,
-    backAt: s.backAt,
+    online: notDown(s.link),
+    offlineSince: s.link.kind === "offline" ? s.link.since : null,
+    backAt: s.link.backAt,
     lastPullAt: s.lastPullAt,
     ...(s.menuMarks > 0 ? { menuMarks: s.menuMarks } : {}),
     hub: s.relay ? { seenAt: s.hubSeenAt, ...(s.hubNoSession ? { noSession: true } : {}) } : null,
@@ -171,7 +172,7 @@ export function buildParts(
   });
   // The reads the counter waits on ask the cloud as a sale does: briefly, and not while silent.
   const waits = personWait({
-    answersNow: () => state.online && !state.confirming,
+    answersNow: () => state.link.kind === "online",
     reportOffline: (cause) => connectivity.reportOffline(cause),
     setTimer,
   });
@@ -208,8 +209,16 @@ export function buildParts(
     schedulePull,
     cancelScheduledPull: () => puller.cancelScheduled(),
   });
-  const shared = { db, orders, state, now, enqueue, publish };
-  const asked = new AskedSales({ db, now, seal: options.seal, unseal: options.unseal });
+  // A change asked under the id the screens were given goes to the order the cloud named.
+  const cloudId = (id: string) => cloudIds.resolve(id);
+  const shared = { db, orders, state, now, enqueue, publish, cloudId };
+  const asked = new AskedSales({
+    db,
+    now,
+    notDown: () => notDown(state.link),
+    seal: options.seal,
+    unseal: options.unseal,
+  });
   const sales = new CounterSales({
     ...shared,
     enqueueMade: (...args) => loop.enqueueMade(...args),

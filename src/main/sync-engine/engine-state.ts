@@ -29,17 +29,28 @@ export interface ContingencyLink {
  * given now, or null.
  */
 
-export interface EngineState {
-  online: boolean;
+/**
+ * Whether the cloud answers this PC. `backAt` is the last return from an outage (kept through the
+ * next one); an outage's start and that return survive a restart in the meta table.
+ */
+export type CloudLink =
+  | { kind: "online"; backAt: string | null }
   /**
    * A call went unanswered and the health check is deciding: meanwhile the work that can be done
    * here is done here (sales, numbering, the store server's relay), so nobody waits on the cloud.
+   * `flushWaiting`: a flush was asked for meanwhile and sent nothing to the cloud; it runs once
+   * the cloud is found answering.
    */
-  confirming: boolean;
-  /** A flush was asked for while in doubt and sent nothing to the cloud: it runs once decided. */
-  flushWaiting: boolean;
-  offlineSince: string | null;
-  backAt: string | null;
+  | { kind: "confirming"; backAt: string | null; flushWaiting: boolean }
+  | { kind: "offline"; since: string; backAt: string | null };
+
+/** Not known to be down: online, or a silence still being confirmed. */
+export function notDown(link: CloudLink): boolean {
+  return link.kind !== "offline";
+}
+
+export interface EngineState {
+  link: CloudLink;
   lastPullAt: string | null;
   menuMarks: number;
   /** Orders held when the outage began; the first pull after it logs the others as arrived. */
@@ -68,11 +79,7 @@ export interface PeerRefusal {
 
 export function initialState(): EngineState {
   return {
-    online: true,
-    confirming: false,
-    flushWaiting: false,
-    offlineSince: null,
-    backAt: null,
+    link: { kind: "online", backAt: null },
     lastPullAt: null,
     menuMarks: 0,
     knownBeforeOffline: null,

@@ -108,8 +108,9 @@ export class Flusher {
 
   async doFlush(): Promise<void> {
     if (!this.o.session.current()) return;
-    if (!this.o.state.online || this.o.state.confirming) {
-      if (this.o.state.online) this.o.state.flushWaiting = true;
+    const link = this.o.state.link;
+    if (link.kind !== "online") {
+      if (link.kind === "confirming") link.flushWaiting = true;
       const relay = this.o.state.relay;
       if (!relay) return;
       if (this.relaying) return this.relaying;
@@ -345,7 +346,7 @@ export class Flusher {
         // outage, not the item, failed, and the item keeps its tries for after the return.
         if (err instanceof ApiError && GATEWAY_STATUSES.includes(err.status)) {
           await this.o.confirmation();
-          if (!this.o.state.online) return "stop";
+          if (this.o.state.link.kind === "offline") return "stop";
         }
         if (item.attempts + 1 < SERVER_ERROR_TRIES) {
           this.o.queue.setState(item.id, "pending", item.error, item.attempts + 1);

@@ -49,6 +49,8 @@ export interface OrderChangesOptions {
   now: () => Date;
   enqueue: Enqueue;
   publish: () => void;
+  /** The cloud's id of an order, for a change asked under the id the screens were given. */
+  cloudId: (id: string) => string;
 }
 
 export class OrderChanges {
@@ -60,7 +62,8 @@ export class OrderChanges {
    * order with this PC's other changes, and answers null: there is no copy here to show it on.
    * Dropping it would answer the person as if it had been made.
    */
-  transition(orderId: string, action: string, body: Record<string, unknown> = {}): Order | null {
+  transition(id: string, action: string, body: Record<string, unknown> = {}): Order | null {
+    const orderId = this.o.cloudId(id);
     const order = this.o.orders.order(orderId);
     if (!order) {
       const to = targetStatus(action) ?? "";
@@ -102,7 +105,8 @@ export class OrderChanges {
   }
 
   /** As `transition`, an order not stored here gets the change queued for whoever holds it. */
-  setNotifyMuted(orderId: string, muted: boolean): Order | null {
+  setNotifyMuted(id: string, muted: boolean): Order | null {
+    const orderId = this.o.cloudId(id);
     const order = this.o.orders.order(orderId);
     if (!order) {
       this.o.enqueue(
@@ -156,7 +160,8 @@ export class OrderChanges {
     this.o.publish();
   }
 
-  logPrint(orderId: string, entry: PrintEntry): void {
+  logPrint(id: string, entry: PrintEntry): void {
+    const orderId = this.o.cloudId(id);
     const order = this.o.orders.order(orderId);
     const printedAt = this.o.now().toISOString();
     // "local" tells the store a paper came out here without the cloud; a print this PC made as
@@ -178,7 +183,8 @@ export class OrderChanges {
     if (marks) this.o.publish();
   }
 
-  nfceEmit(orderId: string, args: unknown[] = []): void {
+  nfceEmit(id: string, args: unknown[] = []): void {
+    const orderId = this.o.cloudId(id);
     const order = this.o.orders.order(orderId);
     this.o.enqueue(
       "nfce_emit",

@@ -240,7 +240,7 @@ export class Puller {
 
     this.o.state.lastPullAt = this.o.now().toISOString();
     contingency?.renewTokens(client, ids).catch(() => {});
-    if (!this.o.state.online) await this.o.reportOnline();
+    if (this.o.state.link.kind === "offline") await this.o.reportOnline();
   }
 
   private async readApps(client: SyncCloud, ids: string[], nowMs: number): Promise<void> {

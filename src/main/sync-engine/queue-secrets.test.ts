@@ -102,7 +102,7 @@ describe("a manager's discount PIN in a queued sale or order edit", () => {
   it("keeps the sealed PIN when the sale is marked printed", async () => {
     await offlineKit(true);
     kit.engine.sale({ ...input }, "key-pin", sale);
-    kit.engine.markSalePrinted(sale.publicId, "2026-03-10T15:00:00.000Z");
+    kit.engine.parts.sales.markSalePrinted(sale.publicId, "2026-03-10T15:00:00.000Z");
     expect(stored()).toMatch(/"managerPin":"E1:/);
     kit.fake.on("stores.list", () => []);
     kit.fake.on("orders.create", () => ({ publicId: "cloud-1" }));

@@ -2,11 +2,14 @@
 // it calls, and this PC's printer for sales other PCs hand over.
 import type { Order } from "@kordio/contracts/order";
 import type { LocalDb } from "../local-db/local-db";
+import type { OrderStore } from "../local-db/order-store";
 import type { HubStore } from "../store-types/hub-store";
 import type { OperatorAnswer, RelayedItem } from "../store-types/lan-records";
+import type { CloudIds } from "./cloud-ids";
 import type { PeerRefusal, RelayHooks } from "./engine-state";
-import type { WriteOptions } from "./local-writes";
+import type { ProductMarks } from "./products";
 import type { PapersBook } from "./sale-papers";
+import type { SyncQueue } from "./sync-queue";
 import type { PausedProduct, QueueItem, SyncLogKind } from "./sync-types";
 
 export const HUB_POLL_MS = 4000;
@@ -59,6 +62,21 @@ export interface LiveNews {
 
 /** The sync engine's operations the relay uses. */
 export interface RelayEngine {
+  /**
+   * The engine's parts the relay holds: the sales' papers, the stored orders (a copy the store
+   * server gave is kept while the cloud lags), the queue's payloads and the sold-out marks.
+   */
+  readonly parts: {
+    papers: PapersBook;
+    orders: Pick<
+      OrderStore,
+      "upsertFromHub" | "storeOrders" | "writeOrder" | "storePendingOrder" | "storePendingTab"
+    >;
+    queue: Pick<SyncQueue, "payloadOf">;
+    products: Pick<ProductMarks, "savedPaused">;
+    /** The cloud's id of an order a PC named otherwise (a sale the cloud made under its own id). */
+    cloudIds: Pick<CloudIds, "resolve">;
+  };
   isOnline(): boolean;
   /** Online, and no unanswered call is being confirmed: only then does the cloud number and print. */
   answersNow(): boolean;
@@ -68,27 +86,15 @@ export interface RelayEngine {
   isSaleHeld(orderId: string): boolean;
   holdSale(orderId: string): void;
   releaseSale(orderId: string): void;
-  /** The sales' papers kept slip by slip. */
-  salePapers(): PapersBook;
   queue(): QueueItem[];
   retryFailed(id?: string): void;
   dismissFailed(id: string): void;
-  queuePayload(item: QueueItem): Record<string, unknown>;
   upsertRemote(order: Order, force: boolean): void;
-  /** `upsertRemote` for a copy the store server gave: pulls keep it while the cloud lags. */
-  upsertFromHub(order: Order, force: boolean): void;
   order(id: string): Order | null;
-  /** The cloud's id of an order a PC named otherwise (a sale the cloud made under its own id). */
-  cloudIdOf?(id: string): string;
   storesForHub(): HubStore[];
-  storeOrders(storeId: string, from: string | null, to: string | null): Order[];
   addLog(kind: SyncLogKind, title: string, detail?: string): void;
   clearPendingFlags(): void;
-  writeOrder(order: Order, options?: WriteOptions): void;
-  storePendingOrder(order: Order): void;
-  storePendingTab(order: Order): void;
   markProductHere(storeId: string, productId: string, available: boolean, name: string): void;
-  savedPaused?(storeId: string): PausedProduct[];
   storeIds?(): string[];
   publish(): void;
   /** The guarded flush: offline with a relay set, it runs `relayFlush` once at a time. */

@@ -92,7 +92,7 @@ export class RelayedIntake {
           }
           if (input) payload.input = input;
           payload.localOrder = numbered;
-          engine.storePendingOrder(numbered);
+          engine.parts.orders.storePendingOrder(numbered);
           stored = numbered;
           isNewSale = true;
           break;
@@ -102,7 +102,7 @@ export class RelayedIntake {
           const target = targetStatus(typeof payload.action === "string" ? payload.action : "");
           if (order && target) {
             stored = { ...order, status: target };
-            engine.storePendingTab(stored);
+            engine.parts.orders.storePendingTab(stored);
           }
           break;
         }
@@ -111,7 +111,7 @@ export class RelayedIntake {
           const order = orderId ? engine.order(orderId) : null;
           if (order) {
             stored = closedTab(order, record(payload.input) ?? {}, this.o.now().toISOString());
-            engine.storePendingTab(stored);
+            engine.parts.orders.storePendingTab(stored);
           }
           break;
         }
@@ -119,7 +119,7 @@ export class RelayedIntake {
           const order = orderId ? engine.order(orderId) : null;
           if (order) {
             stored = { ...order, whatsappMuted: payload.muted === true };
-            engine.writeOrder(stored, { pending: true });
+            engine.parts.orders.writeOrder(stored, { pending: true });
           }
           break;
         }
@@ -174,7 +174,7 @@ export class RelayedIntake {
       JSON.stringify({ ...queued, input: rest, localOrder: order }),
       itemId,
     ]);
-    this.o.engine.storePendingOrder(order);
+    this.o.engine.parts.orders.storePendingOrder(order);
     return order;
   }
 
@@ -204,7 +204,7 @@ export class RelayedIntake {
         seq,
         item.kind,
         item.label,
-        item.order_id && (this.o.engine.cloudIdOf?.(item.order_id) ?? item.order_id),
+        item.order_id && this.o.engine.parts.cloudIds.resolve(item.order_id),
         JSON.stringify(body),
         this.o.now().toISOString(),
       ],
@@ -224,24 +224,26 @@ export class RelayedIntake {
     const slips = printer.slips(order);
     if (slips.length === 0) return;
     const key = typeof payload.idempotencyKey === "string" ? payload.idempotencyKey : itemId;
-    this.o.engine
-      .salePapers()
-      .begin({ orderId: order.publicId, key, order, online: false, relayed: true, slips });
+    this.o.engine.parts.papers.begin({
+      orderId: order.publicId,
+      key,
+      order,
+      online: false,
+      relayed: true,
+      slips,
+    });
     void this.printPapers(order.publicId);
   }
 
   /** Relayed sales whose papers a stop cut short: the slips that did not come out print now. */
   private async resumePapers(): Promise<void> {
-    const cut = this.o.engine
-      .salePapers()
-      .unfinished()
-      .filter((r) => r.relayed);
+    const cut = this.o.engine.parts.papers.unfinished().filter((r) => r.relayed);
     for (const r of cut) await this.printPapers(r.orderId);
   }
 
   private async printPapers(orderId: string): Promise<void> {
     const { engine } = this.o;
-    const papers = engine.salePapers();
+    const papers = engine.parts.papers;
     const kept = papers.get(orderId);
     const printer = this.printer;
     if (!kept || kept.done || !printer || this.printing.has(orderId)) return;

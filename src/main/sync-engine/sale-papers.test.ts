@@ -12,7 +12,7 @@ afterEach(() => kit.close());
 const SALE = orderOf("sale-1", { type: "counter" });
 const queuedInput = () => {
   const item = kit.engine.queue().find((q) => q.kind === "sale");
-  return item ? (kit.engine.queuePayload(item).input as Record<string, unknown>) : null;
+  return item ? (kit.engine.parts.queue.payloadOf(item).input as Record<string, unknown>) : null;
 };
 
 describe("a sale's papers slip by slip", () => {
@@ -23,7 +23,7 @@ describe("a sale's papers slip by slip", () => {
   ])("%s: the sale takes the printed mark only at the end", async (_n, outs, states, marked) => {
     kit.engine.holdSale(SALE.publicId);
     kit.engine.sale({ storePublicId: "sto_1" }, "key-1", SALE);
-    const papers = kit.engine.salePapers();
+    const papers = kit.engine.parts.papers;
     papers.begin({
       orderId: SALE.publicId,
       key: "key-1",
@@ -47,7 +47,7 @@ describe("a sale's papers slip by slip", () => {
   });
 
   it("prints again only the slips still due", async () => {
-    const papers = kit.engine.salePapers();
+    const papers = kit.engine.parts.papers;
     papers.begin({
       orderId: "o1",
       key: "k",
@@ -66,7 +66,7 @@ describe("a sale's papers slip by slip", () => {
   });
 
   it("a slip on record as it left is due again when its printer then fails the job", async () => {
-    const papers = kit.engine.salePapers();
+    const papers = kit.engine.parts.papers;
     papers.begin({ orderId: "o1", key: "k", order: SALE, online: false, slips: ["a", "b"] });
     const whileOut: string[] = [];
     await printDuePapers(papers, "o1", [true, false], async (ok, i, out) => {
@@ -82,7 +82,7 @@ describe("a sale's papers slip by slip", () => {
   });
 
   it("keeps at most its limit of sales, none older than a day", () => {
-    const papers = kit.engine.salePapers();
+    const papers = kit.engine.parts.papers;
     const start = { key: "k", order: SALE, online: false, slips: ["kitchen"] };
     papers.begin({ ...start, orderId: "old" });
     kit.clock.ms += PAPERS_KEEP_MS + 1;
@@ -102,7 +102,7 @@ describe("a sale's papers as the disk keeps them", () => {
   const start = { key: "k", order: SALE, online: false, slips: ["kitchen", "customer", "courier"] };
 
   it("keeps what a restart needs: handed over, its warning, and a printed slip never handed", () => {
-    const papers = kit.engine.salePapers();
+    const papers = kit.engine.parts.papers;
     papers.begin({ ...start, orderId: "o1", relayed: true, fiadoWarning: "Passou do limite" });
     expect(papers.get("o1")).toMatchObject({ relayed: true, fiadoWarning: "Passou do limite" });
     papers.begin({ ...start, orderId: "o2" });
@@ -118,7 +118,7 @@ describe("a sale's papers as the disk keeps them", () => {
   });
 
   it("reads back of a damaged record only what holds its shape", () => {
-    const papers = kit.engine.salePapers();
+    const papers = kit.engine.parts.papers;
     kit.db.kvSet("papers", "o1", {
       orderId: "o1",
       order: SALE,
@@ -151,7 +151,7 @@ describe("a sale's papers as the disk keeps them", () => {
   it("marks the sale printed at the time its first slip left", async () => {
     kit.engine.holdSale(SALE.publicId);
     kit.engine.sale({ storePublicId: "sto_1" }, "key-1", SALE);
-    const papers = kit.engine.salePapers();
+    const papers = kit.engine.parts.papers;
     papers.begin({ ...start, orderId: SALE.publicId, key: "key-1" });
     const left = kit.clock.now().toISOString();
     papers.out(SALE.publicId, 1);
@@ -161,7 +161,7 @@ describe("a sale's papers as the disk keeps them", () => {
   });
 
   it("finds a sale's papers an hour later, and none a day later", () => {
-    const papers = kit.engine.salePapers();
+    const papers = kit.engine.parts.papers;
     papers.begin({ ...start, orderId: "o1" });
     kit.clock.ms += HOUR;
     papers.begin({ ...start, orderId: "o2" });

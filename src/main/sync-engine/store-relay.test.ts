@@ -113,7 +113,7 @@ describe("acceptRelayed on the store server", () => {
       slips: () => ["kitchen", "customer"],
       print: async (o, i, out) => {
         out?.();
-        whileOut.push(kit.engine.salePapers().get(o.publicId)?.slips[i]?.state ?? "none");
+        whileOut.push(kit.engine.parts.papers.get(o.publicId)?.slips[i]?.state ?? "none");
         return true;
       },
     });
@@ -277,7 +277,9 @@ describe("acceptRelayed on the store server", () => {
     relay.acceptRelayed(saleItem("q-pin", orderOf("s-pin"), { managerPin: "73519" }));
     const row = kit.engine.queue()[0];
     expect(row?.payload).not.toContain("73519");
-    expect(row && kit.engine.queuePayload(row).input).toMatchObject({ managerPin: "73519" });
+    expect(row && kit.engine.parts.queue.payloadOf(row).input).toMatchObject({
+      managerPin: "73519",
+    });
   });
 
   it("applies a relayed accept to the stored copy and queues the payload as it came", () => {
@@ -564,7 +566,7 @@ describe("the client PC", () => {
     const sale = orderOf("sale-1", { type: "counter" });
     client.engine.holdSale("sale-1");
     client.engine.sale({ storePublicId: "sto_1", devicePublicId: "sale-1" }, "key-1", sale);
-    const papers = client.engine.salePapers();
+    const papers = client.engine.parts.papers;
     papers.begin({ orderId: "sale-1", key: "key-1", order: sale, online: false, slips: [""] });
     papers.printHere("sale-1");
     expect(await client.engine.relaySaleNow("sale-1", 1_500)).toBe(true);

@@ -116,6 +116,11 @@ export class StoreRelay {
     return this.peer.withPeerFailed(own);
   }
 
+  /** The queue the screens show: this PC's, and the store server's refused items after it. */
+  queue(): QueueItem[] {
+    return this.peer.withPeerFailed(this.o.engine.queue());
+  }
+
   /** Retries a failed item here, or at the store server when it is one of its own. */
   retryFailed(id?: string): Promise<void> {
     return this.peer.retryFailed(id);
@@ -212,7 +217,7 @@ export class StoreRelay {
             !waiting.has(order.publicId) &&
             !this.peer.refusedSale(order.publicId)
           ) {
-            engine.upsertFromHub(order, false);
+            engine.parts.orders.upsertFromHub(order, false);
           }
         }
         if (paused) this.takePaused(paused, pending);
@@ -231,17 +236,16 @@ export class StoreRelay {
    */
   private takePaused(given: Record<string, PausedProduct[]>, pending: QueueItem[]): void {
     const engine = this.o.engine;
-    if (!engine.savedPaused) return;
     const mine = new Set<string>();
     for (const item of pending) {
       if (item.kind !== "product_available") continue;
-      const p = engine.queuePayload(item);
+      const p = engine.parts.queue.payloadOf(item);
       mine.add(`${String(p.storeId)}:${String(p.productPublicId)}`);
     }
     for (const store of engine.storeIds?.() ?? Object.keys(given)) {
       const there = given[store];
       if (!there) continue;
-      const here = engine.savedPaused(store);
+      const here = engine.parts.products.savedPaused(store);
       const hereIds = new Set(here.map((p) => p.publicId));
       const thereIds = new Set(there.map((p) => p.publicId));
       for (const p of there) {
@@ -314,7 +318,7 @@ export class StoreRelay {
   /** The item as the store server takes it. */
   private relayed(item: QueueItem): RelayedItem {
     const payload: Record<string, unknown> = {
-      ...this.o.engine.queuePayload(item),
+      ...this.o.engine.parts.queue.payloadOf(item),
       // This PC relays only while it finds the cloud down; the store server learns it so.
       [CLOUD_DOWN_NOTE]: true,
     };
@@ -331,7 +335,7 @@ export class StoreRelay {
   }
 
   private papersOf(orderId: string) {
-    return this.o.engine.salePapers().get(orderId);
+    return this.o.engine.parts.papers.get(orderId);
   }
 
   /** The store server holds the item now: it leaves this PC's queue, its answer taken here. */
@@ -346,7 +350,7 @@ export class StoreRelay {
     this.refusals.forget(item.id);
     if (answer.order && record(answer.order)) {
       try {
-        engine.upsertFromHub(answer.order, true);
+        engine.parts.orders.upsertFromHub(answer.order, true);
       } catch (err) {
         this.o.log(`Servidor da loja mandou um pedido inválido: ${String(err)}`);
       }
@@ -399,7 +403,8 @@ export class StoreRelay {
     return numberIfOffline(
       {
         db: this.o.db,
-        storedOrders: (storeId, from, to) => this.o.engine.storeOrders(storeId, from, to),
+        storedOrders: (storeId, from, to) =>
+          this.o.engine.parts.orders.storeOrders(storeId, from, to),
         // A PC on its own numbers its offline sales as a store server would: its paper then
         // carries the number its board and the cloud go on calling. A paired PC never numbers.
         hubMode: () => this.hubMode || this.relay === null,

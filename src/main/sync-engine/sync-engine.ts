@@ -1,24 +1,25 @@
 // The host's offline-first sync: every change made here is applied locally at once, queued and
 // sent when the cloud answers; the cloud's state is pulled often and replaces the local copy
-// except where a change made here still waits. The class is the one face of the modules that do
-// each part (built in `engine-parts.ts`).
+// except where a change made here still waits. The modules that do each part are built in
+// `engine-parts.ts`; the class keeps the engine's own operations, and a caller that uses one
+// module alone (the channels, the store relay) holds it through `parts`.
 
 import type { Order } from "@kordio/contracts/order";
-import type { SaleResult } from "../../shared/channel-records";
 import type { LocalDb } from "../local-db/local-db";
 import type { LocalSnapshot, SyncState } from "../local-db/local-snapshot";
-import type { OrderStore, PulledState, WriteOptions } from "../local-db/order-store";
+import type { OrderStore, PulledState } from "../local-db/order-store";
 import type { KvNamespace } from "../local-db/schema";
-import type { AskedSale, AskedSales } from "./asked-sales";
+import type { AskedSales } from "./asked-sales";
 import type { CloudIds } from "./cloud-ids";
 import type { Connectivity } from "./connectivity";
 import type { CounterReads } from "./counter-data";
 import type { CounterSales } from "./counter-sales";
-import { buildParts, type SyncEngineOptions } from "./engine-parts";
+import { buildParts, type EngineParts, type SyncEngineOptions } from "./engine-parts";
 import {
   type ContingencyLink,
   type EngineState,
   initialState,
+  notDown,
   type PeerRefusal,
   type RelayHooks,
 } from "./engine-state";
@@ -35,7 +36,6 @@ import type {
   CounterData,
   ErrorClass,
   MenuRefresh,
-  PausedProduct,
   QueueItem,
   SaleInput,
   SyncCloud,
@@ -53,7 +53,7 @@ export const UNFINISHED_PAPERS_WAITS = 8;
 const RELAY_TRIES = 6;
 const RELAY_RETRY_PAUSE_MS = 100;
 
-export type { SyncEngineOptions } from "./engine-parts";
+export type { EngineParts, SyncEngineOptions } from "./engine-parts";
 
 export class SyncEngine {
   private readonly mode: EngineState = initialState();
@@ -75,6 +75,8 @@ export class SyncEngine {
   private readonly cloudIds: CloudIds;
 
   private readonly timer: NonNullable<SyncEngineOptions["setTimer"]>;
+  /** The engine's modules, for callers that use one of them. */
+  readonly parts: EngineParts;
 
   constructor(options: SyncEngineOptions) {
     this.timer =
@@ -88,6 +90,7 @@ export class SyncEngine {
     this.log = options.log;
     this.mode.numbering = options.numbering ?? null;
     const p = buildParts(options, this.mode, this);
+    this.parts = p;
     this.orders = p.orders;
     this.syncLogStore = p.syncLog;
     this.q = p.queue;
@@ -121,7 +124,7 @@ export class SyncEngine {
     const held: string[] = [];
     for (const key of this.asked.unanswered()) {
       const orderId = this.asked.get(key)?.localOrder.publicId;
-      if (!orderId || this.queuedSale(orderId, key)?.printed !== false) continue;
+      if (!orderId || this.sales.queuedSale(orderId, key)?.printed !== false) continue;
       held.push(orderId);
     }
     // Papers a stop cut short finish first (the host's printing resumes them), or the sale would
@@ -141,11 +144,6 @@ export class SyncEngine {
       };
       this.timer(release, UNANSWERED_SALE_HOLD_MS);
     }
-  }
-
-  /** The sales' papers kept slip by slip. */
-  salePapers(): SalePapers {
-    return this.papers;
   }
 
   stop(): void {
@@ -184,7 +182,7 @@ export class SyncEngine {
   }
 
   isOnline(): boolean {
-    return this.mode.online;
+    return notDown(this.mode.link);
   }
 
   /**
@@ -192,7 +190,7 @@ export class SyncEngine {
    * confirmed. What a person waits for (a sale, its number, its paper) is done here meanwhile.
    */
   answersNow(): boolean {
-    return this.mode.online && !this.mode.confirming;
+    return this.mode.link.kind === "online";
   }
 
   tick(): Promise<void> {
@@ -202,11 +200,6 @@ export class SyncEngine {
 
   reportOffline(cause?: unknown): void {
     this.connectivity.reportOffline(cause);
-  }
-
-  /** Settles once a running check of the cloud has decided; at once when none runs. */
-  confirmation(): Promise<void> {
-    return this.connectivity.confirmation();
   }
 
   confirmOffline(cause?: unknown): Promise<void> {
@@ -301,11 +294,11 @@ export class SyncEngine {
   }
 
   transition(orderId: string, action: string, body: Record<string, unknown> = {}): Order | null {
-    return this.changes.transition(this.cloudIds.resolve(orderId), action, body);
+    return this.changes.transition(orderId, action, body);
   }
 
   setNotifyMuted(orderId: string, muted: boolean): Order | null {
-    return this.changes.setNotifyMuted(this.cloudIds.resolve(orderId), muted);
+    return this.changes.setNotifyMuted(orderId, muted);
   }
 
   storeUpdate(storeId: string, patch: Record<string, unknown>, what: string): void {
@@ -313,11 +306,11 @@ export class SyncEngine {
   }
 
   logPrint(orderId: string, entry: PrintEntry): void {
-    this.changes.logPrint(this.cloudIds.resolve(orderId), entry);
+    this.changes.logPrint(orderId, entry);
   }
 
   nfceEmit(orderId: string, args: unknown[] = []): void {
-    this.changes.nfceEmit(this.cloudIds.resolve(orderId), args);
+    this.changes.nfceEmit(orderId, args);
   }
 
   flushQueue(): Promise<void> {
@@ -357,7 +350,7 @@ export class SyncEngine {
   }
 
   localOrder(orderId: string): Order | null {
-    return this.sales.localOrder(this.cloudIds.resolve(orderId));
+    return this.sales.localOrder(orderId);
   }
 
   tabPayments(orderId: string): TabPaymentLeg[] {
@@ -372,12 +365,6 @@ export class SyncEngine {
     this.products.setProductAvailable(storeId, productId, available, name);
   }
 
-  /** A sold-out mark another PC made: set here too, so this PC's counter stops selling it. */
-  /** The store's sold-out products as this PC last knew them, without asking the cloud. */
-  savedPaused(storeId: string): PausedProduct[] {
-    return this.products.savedPaused(storeId);
-  }
-
   markProductHere(storeId: string, productId: string, available: boolean, name: string): void {
     this.products.markHere(storeId, productId, available, name);
     // The next push tells an open counter to read its saved menu again, as after a pull.
@@ -385,26 +372,6 @@ export class SyncEngine {
   }
 
   // --- Sales the screens asked for ----------------------------------------------------------------
-
-  /**
-   * Offline, the sale is made here in this same turn and its note goes into the sale's own write;
-   * otherwise the cloud may be asked first, so the note is saved before it.
-   */
-  noteAskedSale(key: string, input: SaleInput, localOrder: Order): void {
-    this.asked.note(key, input, localOrder, this.mode.online);
-  }
-
-  settleAskedSale(key: string, result: SaleResult): void {
-    this.asked.settle(key, result);
-  }
-
-  forgetAskedSale(key: string): void {
-    this.asked.forget(key);
-  }
-
-  askedSale(key: string): AskedSale | null {
-    return this.asked.get(key);
-  }
 
   pausedProducts(storeId: string): Promise<PausedAnswer> {
     return this.products.pausedProducts(storeId);
@@ -448,11 +415,6 @@ export class SyncEngine {
     return this.q.list();
   }
 
-  /** An item's payload with its operator token opened, for the store-server relay. */
-  queuePayload(item: QueueItem): Record<string, unknown> {
-    return this.q.payloadOf(item);
-  }
-
   // --- Order store ---------------------------------------------------------------------------------
 
   kvGet(ns: KvNamespace, key: string): unknown {
@@ -465,19 +427,6 @@ export class SyncEngine {
 
   openTabs(storeId: string): Order[] {
     return this.orders.openTabs(storeId);
-  }
-
-  queuedSale(orderId: string, idempotencyKey: string): { printed: boolean } | null {
-    return this.sales.queuedSale(orderId, idempotencyKey);
-  }
-
-  markSalePrinted(orderId: string, at: string): boolean {
-    return this.sales.markSalePrinted(orderId, at);
-  }
-
-  /** Takes the printed mark off a sale still waiting here (its paper did not come out after all). */
-  clearSalePrinted(orderId: string): boolean {
-    return this.sales.markSalePrinted(orderId, null);
   }
 
   /** Keeps the sale of this order from leaving while it prints here; `releaseSale` lets it go. */
@@ -552,18 +501,6 @@ export class SyncEngine {
     return this.sales.markBillRequested(orderId, at);
   }
 
-  writeOrder(order: Order, options?: WriteOptions): void {
-    this.orders.writeOrder(order, options);
-  }
-
-  storePendingOrder(order: Order): void {
-    this.orders.storePendingOrder(order);
-  }
-
-  storePendingTab(order: Order): void {
-    this.orders.storePendingTab(order);
-  }
-
   upsertMirror(order: Order): void {
     this.orders.upsertMirror(order);
   }
@@ -579,15 +516,6 @@ export class SyncEngine {
     this.orders.upsertRemote(order, force);
   }
 
-  /** A copy the store server gave; pulls do not move it back while the cloud lags behind it. */
-  upsertFromHub(order: Order, force: boolean): void {
-    this.orders.upsertFromHub(order, force);
-  }
-
-  cloudIdOf(id: string): string {
-    return this.cloudIds.resolve(id);
-  }
-
   order(id: string): Order | null {
     return this.orders.order(id) ?? this.orders.order(this.cloudIds.resolve(id));
   }
@@ -598,15 +526,6 @@ export class SyncEngine {
 
   storeIds(): string[] {
     return this.orders.storeIds();
-  }
-
-  storeRecord(storeId: string) {
-    return this.orders.storeRecord(storeId);
-  }
-
-  /** The store's stored orders made from `from` to `to`, oldest first; read-only. */
-  storeOrders(storeId: string, from: string | null, to: string | null): Order[] {
-    return this.orders.storeOrders(storeId, from, to);
   }
 
   ordersForHub(): Order[] {
@@ -624,11 +543,6 @@ export class SyncEngine {
 
   snapshot(): LocalSnapshot {
     return this.orders.snapshot();
-  }
-
-  /** The account profile the last pull saved, read alone: a rights test needs no snapshot. */
-  profile(): unknown {
-    return this.orders.profile();
   }
 
   publish(): void {
