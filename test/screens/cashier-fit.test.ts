@@ -38,13 +38,20 @@ const ean = (n: number) => `789100000${String(n).padStart(3, "0")}`;
 function shop(cloud: FakeCloud): void {
   cloud.state.operators.length = 0;
   for (const user of cloud.state.users) {
-    user.permissions.push("order:accept", "order:receive_payment", "store:read");
+    user.permissions.push(
+      "order:accept",
+      "order:receive_payment",
+      "store:read",
+      "subscription:write",
+    );
   }
   const store = cloud.state.stores.get(STORE);
   if (!store) throw new Error("no store");
+  // As the demo's store: scheduled orders on, so a delivery sale pins "when" with its type.
   Object.assign(store, {
     paymentMethods: { pdv: { cash: true, card_on_delivery: true, pix_manual: true } },
     pixManualReady: true,
+    scheduling: { ...(store as { scheduling?: object }).scheduling, enabled: true },
   });
   const menu = menuOf(cloud, STORE);
   const category = menu.categories[0]?.publicId ?? "";
@@ -139,6 +146,18 @@ describe("a cashier's screens at 1366×768", () => {
       .getByRole("button", { name: "Entrega", pressed: true })
       .waitFor(SLOW);
     expect([await inView(finish), await inView(total)]).toEqual([true, true]);
+    // The cart and the customer's search scroll into view, not under the sale type's pinned block.
+    const side = page.locator("aside").filter({ has: finish });
+    const reachable: boolean[] = [];
+    for (const control of [
+      side.getByText("Produto 1", { exact: true }),
+      side.getByText(`Produto ${LINES}`, { exact: true }),
+      side.getByPlaceholder("Buscar cliente: celular ou nome"),
+    ]) {
+      await control.scrollIntoViewIfNeeded();
+      reachable.push(await inView(control));
+    }
+    expect(reachable).toEqual([true, true, true]);
     await shootLooks(page, "fit-counter-delivery");
 
     await page
