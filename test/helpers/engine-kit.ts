@@ -239,7 +239,9 @@ export async function engineKit(o: EngineKitOptions = {}): Promise<EngineKit> {
     close: () => {
       engine.stop();
       db.close();
-      rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
+      // A whole save begun before the close may still write its temporary file for a moment
+      // (it drops it once it sees the database closed): the folder goes once that is done.
+      rmSync(dir, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
     },
   };
 }
