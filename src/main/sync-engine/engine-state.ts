@@ -25,11 +25,6 @@ export interface ContingencyLink {
 }
 
 /**
- * Offline numbering of this PC's sales while it serves the store and the cloud is down: the number
- * given now, or null.
- */
-
-/**
  * Whether the cloud answers this PC. `backAt` is the last return from an outage (kept through the
  * next one); an outage's start and that return survive a restart in the meta table.
  */
@@ -61,6 +56,7 @@ export interface EngineState {
   hubNoSession: boolean;
   relay: RelayHooks | null;
   contingency: ContingencyLink | null;
+  /** Numbers this PC's sales while it serves the store and the cloud is down. */
   numbering: SaleNumbering | null;
   /**
    * Orders whose sale is printing on this PC now: their item waits, so it leaves with the printed
