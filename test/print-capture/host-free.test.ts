@@ -139,9 +139,10 @@ describe("1 MiB capture jobs and the host", () => {
       for (const u of uploads)
         expect(Buffer.from(u.rawBase64, "base64").length).toBe(job.length - 2);
       expect(gaps.length).toBeGreaterThan(3);
-      // A loopback round trip takes about a millisecond; a read that held the host for the whole
-      // job stalled the screens for most of a second. The bound is generous for a loaded machine.
-      expect(Math.max(...gaps)).toBeLessThan(250);
+      // A loopback round trip takes about a millisecond; the reads that froze the host held the
+      // screens a second and more. The slices themselves are counted by the reader's own test:
+      // this bound only catches a freeze, with room for a machine run at twice its cores.
+      expect(Math.max(...gaps)).toBeLessThan(750);
     },
   );
 });
