@@ -229,9 +229,17 @@ describe("a cashier's register", () => {
     const leg = page.getByRole("button", { name: /^Forma do pagamento: PIX$/ });
     await leg.focus();
     await page.keyboard.press("ArrowDown");
+    // Typed once the open list's search box holds the focus: on a busy machine keys sent sooner
+    // reach the closed button.
+    const search = page.getByRole("textbox", { name: "Buscar forma…" });
+    await search.waitFor(SLOW);
+    await vi.waitFor(
+      async () => expect(await search.evaluate((el) => el === document.activeElement)).toBe(true),
+      SLOW,
+    );
     await page.keyboard.type("crédito");
     await page.keyboard.press("Enter");
-    await page.getByText(/Depois de salvar: PIX .* · Crédito R\$/).waitFor();
+    await page.getByText(/Depois de salvar: PIX .* · Crédito R\$/).waitFor(SLOW);
     await shootLooks(page, "cash2-close-sales");
     await page.getByRole("button", { name: "Salvar ajustes" }).click();
     await page.getByText("Ajustes salvos.").waitFor(SLOW);
