@@ -195,7 +195,12 @@ export class SyncEngine {
 
   tick(): Promise<void> {
     if (!this.session.current()) return Promise.resolve();
-    return this.flushQueue().then(() => this.pull());
+    // After a restart the stored orders are read in slices first, so the windows' first snapshot
+    // leaves while they load rather than after.
+    return this.orders
+      .warm()
+      .then(() => this.flushQueue())
+      .then(() => this.pull());
   }
 
   reportOffline(cause?: unknown): void {
