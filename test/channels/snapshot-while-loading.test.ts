@@ -90,7 +90,18 @@ async function restarted(prepare: (db: LocalDb) => void = () => {}) {
       orderLabel: (o) => o.publicId,
     });
   make().store(pulled(Array.from({ length: ORDERS }, (_, i) => order(i))), null);
+  // Rows whose stored text is not the snapshot's: one with the pending mark in its column, and
+  // texts that carry the mark (an earlier version's rows, one of them not deflated), or escapes.
   db.run("UPDATE orders SET pending = 1 WHERE public_id = 'o0007'");
+  const marked = (i: number) => JSON.stringify({ ...order(i), _pending: true });
+  db.run("UPDATE orders SET json = ? WHERE public_id = 'o0011'", [marked(11)]);
+  db.run("UPDATE orders SET json = ? WHERE public_id = 'o0013'", [packOrderText(marked(13))]);
+  db.run("UPDATE orders SET json = ? WHERE public_id = 'o0017'", [
+    packOrderText(JSON.stringify({ ...order(17), customerName: "Ana\u0001" })),
+  ]);
+  db.run("UPDATE orders SET json = ? WHERE public_id = 'o0019'", [
+    packOrderText(JSON.stringify(order(19)).replace("{", '{"\\u005fpending":true,')),
+  ]);
   prepare(db);
   const store = make();
   const loads: LoadingOrders[] = [];

@@ -84,6 +84,15 @@ class OrdersText {
     this.bytes += written + 1;
   }
 
+  /** Writes one order's text given as UTF-8. */
+  addBytes(json: Buffer): void {
+    this.fit(json.length + 1);
+    if (this.held > 0) this.buf[this.at++] = 0x2c;
+    this.at += json.copy(this.buf, this.at);
+    this.held += 1;
+    this.bytes += json.length + 1;
+  }
+
   /** The message: `open` before the orders (up to the list's `[`), `close` after them. */
   message(open: string, close: string): Buffer {
     const head = Buffer.byteLength(open);
@@ -108,8 +117,18 @@ class WholeParts {
     this.text = new OrdersText(partBytes);
   }
 
-  /** Adds one order; answers the part it filled, to send before it, if any. */
-  add(order: Order): WholePiece | null {
+  /**
+   * Adds one order, or its text as UTF-8 when at hand; answers the part it filled, to send
+   * before it, if any.
+   */
+  add(order: Order, text: Buffer | null = null): WholePiece | null {
+    if (text) {
+      const size = text.length + 1;
+      const full =
+        this.text.held > 0 && this.text.bytes + size > this.partBytes ? this.part() : null;
+      this.text.addBytes(text);
+      return full;
+    }
     const json = JSON.stringify(order);
     if (this.text.roomFor(json)) {
       this.text.add(json);
@@ -189,7 +208,7 @@ export function* loadingPieces(
   for (;;) {
     const views = loading.views;
     while (at < views.length) {
-      const full = whole.add(views[at] as Order);
+      const full = whole.add(views[at] as Order, loading.textOf(at));
       at += 1;
       if (full) yield full;
     }

@@ -1,8 +1,10 @@
 import type { Order } from "@kordio/contracts/order";
+import type { SqlValue } from "sql.js";
 import type { LocalDb } from "./local-db";
 import type { LocalSnapshot } from "./local-snapshot";
 import type { OrderEntry } from "./order-cache";
 import { rowEntry } from "./order-rows";
+import { orderBytesOf } from "./order-text";
 import type { SharedTexts } from "./shared-texts";
 
 // The first read of every stored order, in slices with the event loop turning between them: at
@@ -15,6 +17,20 @@ import type { SharedTexts } from "./shared-texts";
 /** Rows read in one turn of the event loop. */
 const SLICE_ROWS = 256;
 
+/**
+ * The most bytes of stored JSON kept for a window's whole not yet made: its orders go out as
+ * the text read from the row instead of being serialised again (a third of the host's work at
+ * 50,000 orders). Past it, or with no window following, the texts go as soon as parsed.
+ */
+const KEEP_TEXT_BYTES = 32 * 1024 * 1024;
+
+/**
+ * A stored text that holds the mark is not the snapshot's text of its order; with no escape in
+ * it, the mark can only be written so.
+ */
+const MARK = Buffer.from('"_pending"');
+const ESCAPE = Buffer.from("\\u");
+
 const ROWS = "SELECT rowid, store_id, status, created_at, pending, json FROM orders";
 
 /** A load of the orders as the windows' first snapshot follows it. */
@@ -23,6 +39,11 @@ export interface LoadingOrders {
   readonly views: readonly Order[];
   /** Settles once more orders were read, or the load ended. */
   more(): Promise<void>;
+  /**
+   * The stored JSON of the order at place `at` of `views`, when kept: the very text of that
+   * order in the snapshot (as UTF-8). Handed once, then let go.
+   */
+  textOf(at: number): Buffer | null;
   /**
    * The snapshot made the moment the load ended, before any change after it (its orders are
    * `views` unless a write went around the load); null while it runs. Throws the load's failure.
@@ -59,6 +80,10 @@ export class SlicedLoad implements LoadingOrders {
   private failure: unknown = null;
   private made: LocalSnapshot | null = null;
   private waiting: (() => void)[] = [];
+  /** The texts kept for the whole that follows the load, by place, and their bytes. */
+  private readonly texts = new Map<number, Buffer>();
+  private keptBytes = 0;
+  private followed = false;
   private settle: { resolve: () => void; reject: (err: unknown) => void } | null = null;
 
   constructor(private readonly o: SlicedLoadOptions) {
@@ -94,6 +119,15 @@ export class SlicedLoad implements LoadingOrders {
   more(): Promise<void> {
     if (this.state !== "loading") return Promise.resolve();
     return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  textOf(at: number): Buffer | null {
+    this.followed = true;
+    const text = this.texts.get(at);
+    if (!text) return null;
+    this.texts.delete(at);
+    this.keptBytes -= text.length;
+    return text;
   }
 
   settled(): LocalSnapshot | null {
@@ -138,7 +172,8 @@ export class SlicedLoad implements LoadingOrders {
             moved = true;
             return;
           }
-          this.byPlace[this.placeOf[at] as number] = rowEntry(row, this.o.texts);
+          const place = this.placeOf[at] as number;
+          this.byPlace[place] = this.entryOf(row, place);
           this.read += 1;
         },
       );
@@ -161,9 +196,25 @@ export class SlicedLoad implements LoadingOrders {
       this.state = "failed";
       this.failure = err;
       this.byPlace.length = 0;
+      this.texts.clear();
       this.settle?.reject(err);
       this.wake();
     }
+  }
+
+  /** The row's entry; its stored text kept for the whole when a window follows and room is left. */
+  private entryOf(row: SqlValue[], place: number): OrderEntry {
+    const stored = row[5];
+    if (!this.followed || this.keptBytes >= KEEP_TEXT_BYTES || !(stored instanceof Uint8Array)) {
+      return rowEntry(row, this.o.texts);
+    }
+    const bytes = orderBytesOf(stored);
+    const entry = rowEntry(row, this.o.texts, bytes.toString("utf8"));
+    if (!entry.pending && !bytes.includes(MARK) && !bytes.includes(ESCAPE)) {
+      this.texts.set(place, bytes);
+      this.keptBytes += bytes.length;
+    }
+    return entry;
   }
 
   private end(entries: OrderEntry[] | null): void {
