@@ -171,7 +171,11 @@ describe("the first snapshot while the stored orders load", () => {
     const s = await restarted();
     // The engine's start reads the orders; the windows ask as their screens open.
     const warmed = s.store.warm();
-    const answers = s.windows.map((w) => w.bridge.api.localSnapshot());
+    const [main, kds, tv] = s.windows as [Window, Window, Window];
+    const answers = [main.bridge.api.localSnapshot(), kds.bridge.api.localSnapshot()];
+    // The wall screen asks once the whole is going out: it joins it, from its first part.
+    await until(() => main.frames.some((f) => f.t === "part"));
+    answers.push(tv.bridge.api.localSnapshot());
     // A change while the orders load: its caller has the rest read first, then it goes out as a
     // change after the whole.
     await until(() => s.windows.every((w) => w.frames.some((f) => f.t === "part")));

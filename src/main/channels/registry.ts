@@ -140,7 +140,16 @@ export class BridgeHub {
       targets: () => this.ordered(this.windows).map((w) => this.senderOf(w)),
       partBytes: options.snapshotPartBytes,
     });
-    this.loadingOrders = options.loadingOrders ?? (() => null);
+    const loading = options.loadingOrders ?? (() => null);
+    // A load that cannot start (a closed database) leaves the request to its handler, whose
+    // failure is the answer.
+    this.loadingOrders = () => {
+      try {
+        return loading();
+      } catch {
+        return null;
+      }
+    };
   }
 
   /** Serves one socket until it closes. Requests start in the order they arrived. */

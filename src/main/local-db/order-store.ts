@@ -150,7 +150,11 @@ export class OrderStore {
 
   /** Settles once the cache holds every order, read in slices when it must load. */
   warm(): Promise<void> {
-    return this.loading()?.ended ?? Promise.resolve();
+    try {
+      return this.loading()?.ended ?? Promise.resolve();
+    } catch (err) {
+      return Promise.reject(err);
+    }
   }
 
   /** After a write of this store's own: the cache follows it by hand. */
