@@ -211,7 +211,8 @@ export class SlicedLoad implements LoadingOrders {
     const bytes = orderBytesOf(stored);
     const entry = rowEntry(row, this.o.texts, bytes.toString("utf8"));
     if (!entry.pending && !bytes.includes(MARK) && !bytes.includes(ESCAPE)) {
-      this.texts.set(place, bytes);
+      // A copy of its own size: the inflated text is a view of a larger block, all of it kept.
+      this.texts.set(place, Buffer.from(bytes));
       this.keptBytes += bytes.length;
     }
     return entry;
