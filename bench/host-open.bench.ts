@@ -113,7 +113,7 @@ async function hostSide(source: string): Promise<void> {
   const opened0 = performance.now() - t0;
   const channels = registerChannels(deps);
   made.channels = channels;
-  engine.start();
+  // As the root does: the app server first, then the engine with the session.
   const token = createLaunchToken();
   const server = await startAppServer({
     staticDir,
@@ -122,6 +122,7 @@ async function hostSide(source: string): Promise<void> {
     port: 0,
     onBridge: (socket) => channels.serveBridge(socket),
   });
+  engine.start();
   for (const w of windows) w.send({ t: "go", port: server.port, token } satisfies WindowsMessage);
   const counts = await Promise.all(held);
   const ms = performance.now() - t0;

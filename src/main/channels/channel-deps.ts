@@ -35,7 +35,8 @@ type Rec = Record<string, unknown>;
 
 /** The sync engine's parts the local-store and queue channels use (see `LocalFirstSync`). */
 export interface ChannelSync extends LocalFirstSync {
-  orders: Pick<OrderStore, "storeRecord" | "snapshot" | "profile">;
+  orders: Pick<OrderStore, "storeRecord" | "snapshot" | "profile"> &
+    Partial<Pick<OrderStore, "loading">>;
   puller: Pick<Puller, "schedulePull" | "pull">;
   /** `confirmation` settles once a running check of the cloud has decided. */
   connectivity: Pick<Connectivity, "reportOffline" | "confirmation">;

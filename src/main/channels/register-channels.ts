@@ -501,7 +501,10 @@ export function registerChannels(deps: ChannelDeps): Channels {
     (windowId) => {
       deps.scale.close(windowId).catch((err) => log(`balança não fechou: ${errorText(err)}`));
     },
-    { snapshotPartBytes: deps.snapshotPartBytes },
+    {
+      snapshotPartBytes: deps.snapshotPartBytes,
+      loadingOrders: () => deps.sync.orders.loading?.() ?? null,
+    },
   );
   // A new window hears the state at once: its first screen waits for it, and the answer to the
   // window's own ask would come a round trip later.

@@ -11,6 +11,7 @@ import {
   WINDOW_FRAME_CHANNEL,
   type WindowKind,
 } from "../../shared/channels";
+import type { LoadingOrders } from "../local-db/sliced-load";
 import { errorText } from "../shell/error-text";
 import { failureOf } from "./failures";
 import { type FeedTarget, SnapshotFeed } from "./snapshot-feed";
@@ -61,6 +62,11 @@ export interface BridgeLink {
 interface BridgeHubOptions {
   /** The most bytes of orders one message of a whole "local" snapshot carries. */
   snapshotPartBytes?: number;
+  /**
+   * The stored orders being read after a restart, or null once they are held: a window asking
+   * for the snapshot meanwhile gets it part by part as they are read.
+   */
+  loadingOrders?: () => LoadingOrders | null;
 }
 
 /** A window may be closing while it waits; every send is best effort. */
@@ -120,6 +126,7 @@ export class BridgeHub {
   /** One sender per window for the "local" feed, which keys each window's version on it. */
   private readonly senders = new WeakMap<WindowLink, FeedTarget>();
   private readonly local: SnapshotFeed;
+  private readonly loadingOrders: () => LoadingOrders | null;
 
   private opened = 0;
 
@@ -133,6 +140,16 @@ export class BridgeHub {
       targets: () => this.ordered(this.windows).map((w) => this.senderOf(w)),
       partBytes: options.snapshotPartBytes,
     });
+    const loading = options.loadingOrders ?? (() => null);
+    // A load that cannot start (a closed database) leaves the request to its handler, whose
+    // failure is the answer.
+    this.loadingOrders = () => {
+      try {
+        return loading();
+      } catch {
+        return null;
+      }
+    };
   }
 
   /** Serves one socket until it closes. Requests start in the order they arrived. */
@@ -163,6 +180,14 @@ export class BridgeHub {
             : { t: "res", id: frame.id, ok: false, err: "unknown window" },
         );
         return;
+      }
+      if (frame.ch === "local:snapshot" && checkChannelArgs(frame.ch, frame.args) === null) {
+        const loading = this.loadingOrders();
+        if (loading) {
+          this.lastActivityAt = performance.now();
+          this.local.answerSoon(this.senderOf(entry), frame.id, loading);
+          return;
+        }
       }
       if (running >= MAX_IN_FLIGHT) {
         safeSend(link, { t: "res", id: frame.id, ok: false, err: BUSY });

@@ -2,7 +2,8 @@ import type { DeltaFrame } from "../../shared/bridge-protocol";
 import type { LocalSnapshot } from "../../shared/records/local-snapshot";
 import { diffFields, diffSnapshots, type SnapshotChanges } from "../../shared/snapshot-delta";
 import { ordersStep } from "../local-db/order-list-steps";
-import { leadOf, type WholeTo, wholePieces } from "./whole-frame";
+import type { LoadingOrders } from "../local-db/sliced-load";
+import { leadOf, loadingPieces, type WholeTo, wholePieces } from "./whole-frame";
 
 // The "local" push by change: each window gets the whole snapshot once (as its answer to
 // "local:snapshot", or pushed when it connects or reconnects), then only what changed since the
@@ -21,10 +22,22 @@ const JOIN_KEEP_BYTES = 16 * 1024 * 1024;
 /** Answers held while a whole goes out; past this the oldest is dropped (its window asks again). */
 const HELD_ANSWERS = 32;
 
+/** A snapshot, or the orders of one still loading (the first read after a restart). */
+export type AnswerSource = LocalSnapshot | LoadingOrders;
+
+const isLoading = (v: AnswerSource): v is LoadingOrders =>
+  typeof (v as Partial<LoadingOrders>).settled === "function";
+
 interface HeldAnswer {
   target: FeedTarget;
   id: number;
   snapshot: LocalSnapshot;
+}
+
+interface GatheredAnswer {
+  target: FeedTarget;
+  id: number;
+  snapshot: AnswerSource;
 }
 
 export interface FeedTarget {
@@ -47,7 +60,7 @@ interface MadePiece {
 
 /** A whole going out: what was made of it, and how far each of its windows was sent. */
 interface GoingWhole {
-  snapshot: LocalSnapshot;
+  snapshot: AnswerSource;
   ver: number;
   /** The messages made, in order; past the keeping bound, those every window was sent are gone. */
   made: (MadePiece | undefined)[];
@@ -100,7 +113,7 @@ export class SnapshotFeed {
   private sending = false;
   private readonly answers: HeldAnswer[] = [];
   /** Answers gathered in this turn, sent together when it ends. */
-  private gathered: HeldAnswer[] = [];
+  private gathered: GatheredAnswer[] = [];
   /** The whole going out, with the messages made so far. */
   private going: GoingWhole | null = null;
   /** Counts the flushes, so a gathered answer knows a newer snapshot went out meanwhile. */
@@ -114,13 +127,13 @@ export class SnapshotFeed {
    * As `answer`, once the requests already read from the sockets were handled: the windows that
    * asked in the meantime get the same whole, made once.
    */
-  answerSoon(target: FeedTarget, id: number, snapshot: LocalSnapshot): void {
+  answerSoon(target: FeedTarget, id: number, snapshot: AnswerSource): void {
     if (this.gathered.length === 0) {
       const flushes = this.flushes;
       (this.o.gather ?? setImmediate)(() => {
         const all = this.gathered;
         this.gathered = [];
-        const newest = all[all.length - 1] as HeldAnswer;
+        const newest = all[all.length - 1] as GatheredAnswer;
         // A push that went out after the requests is newer than what they were answered.
         const snap = this.flushes !== flushes && this.last ? this.last : newest.snapshot;
         this.answerAll(
@@ -149,8 +162,29 @@ export class SnapshotFeed {
     this.answerAll([{ target, id }], snapshot);
   }
 
-  private answerAll(asking: readonly Asking[], snapshot: LocalSnapshot): void {
-    if (this.sending && this.join(asking)) return;
+  private answerAll(asking: readonly Asking[], source: AnswerSource): void {
+    let snapshot: LocalSnapshot;
+    if (isLoading(source)) {
+      let done: LocalSnapshot | null;
+      try {
+        done = source.settled();
+      } catch (err) {
+        this.refuse(asking, err);
+        return;
+      }
+      if (!done) {
+        if (this.sending && this.join(asking, source)) return;
+        // After a restart, before any window holds a snapshot: the whole follows the load.
+        if (!this.sending && this.pending === null && this.last === null) {
+          this.sendLoading(asking, source);
+          return;
+        }
+        void source.more().then(() => this.answerAll(asking, source));
+        return;
+      }
+      snapshot = done;
+    } else snapshot = source;
+    if (this.sending && this.join(asking, snapshot)) return;
     if (this.sending) {
       for (const { target, id } of asking) {
         if (this.answers.length >= HELD_ANSWERS) this.answers.shift();
@@ -160,6 +194,31 @@ export class SnapshotFeed {
     }
     this.pending ??= snapshot;
     this.flush(asking);
+  }
+
+  /** The whole of a load still running to the windows that asked, each part once it is read. */
+  private sendLoading(asking: readonly Asking[], loading: LoadingOrders): void {
+    this.flushes += 1;
+    this.version += 1;
+    const ver = this.version;
+    const whole = asking.map(({ target, id }) => {
+      this.held.set(target, ver);
+      return { target, to: { id, ver } };
+    });
+    this.sendInTurn([() => this.sendWhole(loading, ver, whole)]);
+  }
+
+  /** Answers these requests with the failure that kept their snapshot from being read. */
+  private refuse(asking: readonly Asking[], err: unknown): void {
+    const text = err instanceof Error ? err.message : String(err);
+    for (const { target, id } of asking) {
+      this.held.delete(target);
+      try {
+        target.sendText(JSON.stringify({ t: "res", id, ok: false, err: text }));
+      } catch {
+        /* a window being closed takes nothing */
+      }
+    }
   }
 
   /**
@@ -258,11 +317,13 @@ export class SnapshotFeed {
    * made it wait, else a promise that settles once the last message was handed on.
    */
   private sendWhole(
-    snapshot: LocalSnapshot,
+    snapshot: AnswerSource,
     ver: number,
     targets: readonly { target: FeedTarget; to: WholeTo }[],
   ): Promise<void> | null {
-    const pieces = wholePieces(snapshot, ver, this.o.partBytes);
+    const pieces = isLoading(snapshot)
+      ? loadingPieces(snapshot, ver, this.o.partBytes)
+      : wholePieces(snapshot, ver, this.o.partBytes);
     const going: GoingWhole = {
       snapshot,
       ver,
@@ -302,9 +363,25 @@ export class SnapshotFeed {
         const open = live();
         // The next message is made once a window was sent every one made so far.
         if (!done && open.some((t) => t.at >= going.made.length)) {
-          const made = pieces.next();
-          if (made.done) done = true;
-          else {
+          let made: ReturnType<typeof pieces.next>;
+          try {
+            made = pieces.next();
+          } catch (err) {
+            // The load behind it failed: the windows that asked get its failure instead.
+            this.refuse(
+              open.flatMap((t) => ("id" in t.to ? [{ target: t.target, id: t.to.id }] : [])),
+              err,
+            );
+            if (this.going === going) this.going = null;
+            return before.length > 0 ? Promise.all(before).then(() => {}) : null;
+          }
+          if (made.done) {
+            done = true;
+            // The snapshot the load ended with is what the windows now hold.
+            if (isLoading(snapshot)) this.last = snapshot.settled();
+          } else if (made.value.kind === "wait") {
+            return made.value.until.then(() => step() ?? undefined);
+          } else {
             going.made.push({ kind: made.value.kind, bytes: made.value.body });
             going.madeBytes += made.value.body.length;
           }
@@ -332,9 +409,15 @@ export class SnapshotFeed {
    * Adds these windows to the whole going out when it carries the snapshot they would get;
    * false when there is none, or a newer snapshot waits.
    */
-  private join(asking: readonly Asking[]): boolean {
+  private join(asking: readonly Asking[], snapshot: AnswerSource): boolean {
     const going = this.going;
-    if (!going || this.pending !== null || going.snapshot !== this.last) return false;
+    if (!going || this.pending !== null) return false;
+    // A whole following a load is joined by the windows asking for that load; any other, by
+    // windows asking while it carries the last snapshot.
+    const same = isLoading(going.snapshot)
+      ? going.snapshot === snapshot
+      : going.snapshot === this.last;
+    if (!same) return false;
     if (going.madeBytes > JOIN_KEEP_BYTES) return false;
     for (const { target, id } of asking) {
       going.targets.push({ target, to: { id, ver: going.ver }, at: 0 });

@@ -4,7 +4,8 @@ import { EMPTY_SNAPSHOT } from "../../../test/channels/channel-fixture";
 import { type HostFrame, parseHostFrame } from "../../shared/bridge-protocol";
 import type { LocalSnapshot } from "../../shared/records/local-snapshot";
 import { createPartsAssembler } from "../../shared/snapshot-parts";
-import { type WholeTo, wholeFrames } from "./whole-frame";
+import type { LoadingOrders } from "../local-db/sliced-load";
+import { leadOf, loadingPieces, type WholeTo, wholeFrames, wholePieces } from "./whole-frame";
 
 const snapshot = (n: number, big = -1): LocalSnapshot => ({
   ...EMPTY_SNAPSHOT,
@@ -98,5 +99,52 @@ describe("the whole snapshot in messages of bounded size", () => {
       .map((f) => f.orders.map((o) => (o as Order).publicId));
     expect(orders.every((list) => list.length > 0)).toBe(true);
     expect(orders).toContainEqual(["o3"]);
+  });
+});
+
+describe("the whole of a load still running", () => {
+  /** A load of `s`'s orders, read `step` at a time; even places have their stored text kept. */
+  function load(s: LocalSnapshot, step: number, ended: LocalSnapshot = s) {
+    let read = 0;
+    const loading: LoadingOrders = {
+      get views() {
+        return s.orders.slice(0, read);
+      },
+      more: () => Promise.resolve(),
+      textOf: (at) => (at % 2 === 0 ? Buffer.from(JSON.stringify(s.orders[at])) : null),
+      settled: () => (read >= s.orders.length ? ended : null),
+    };
+    return { loading, next: () => (read = Math.min(read + step, s.orders.length)) };
+  }
+  /** The pieces made, reading more at every wait, and how many waits there were. */
+  function follow(l: ReturnType<typeof load>, cap: number) {
+    const pieces: Buffer[] = [];
+    let waits = 0;
+    for (const piece of loadingPieces(l.loading, 5, cap)) {
+      if (piece.kind === "wait") {
+        waits += 1;
+        l.next();
+      } else pieces.push(Buffer.from(leadOf(piece.kind, { id: 2, ver: 5 }) + piece.body));
+    }
+    return { texts: pieces.map((p) => p.toString("utf8")), waits };
+  }
+
+  it.each([300, 4096])("makes the very frames of the whole at a cap of %i bytes", (cap) => {
+    // Orders without the mark: the stored text of each is its text in the snapshot.
+    const s = { ...snapshot(300, 7), orders: snapshot(300, 7).orders.filter((o) => !o._pending) };
+    const { texts, waits } = follow(load(s, 40), cap);
+    const whole = [...wholePieces(s, 5, cap)].map(
+      (p) => leadOf(p.kind, { id: 2, ver: 5 }) + p.body.toString("utf8"),
+    );
+    expect(waits).toBeGreaterThan(2);
+    expect(texts).toEqual(whole);
+  });
+
+  it("starts again from the snapshot it ended with when that is not the list it followed", () => {
+    const s = snapshot(300);
+    const ended = { ...s, orders: s.orders.map((o) => ({ ...o, status: "ready" }) as Order) };
+    const { texts } = follow(load(s, 100, ended), 2048);
+    expect(texts.filter((t) => t.includes('"seq":0,')).length).toBe(2);
+    expect(reassemble(texts, { id: 2, ver: 5 })).toEqual(JSON.parse(JSON.stringify(ended)));
   });
 });

@@ -1,5 +1,7 @@
+import type { Order } from "@kordio/contracts/order";
 import type { LocalSnapshot } from "../../shared/records/local-snapshot";
 import { SNAPSHOT_PART_BYTES } from "../../shared/snapshot-parts";
+import type { LoadingOrders } from "../local-db/sliced-load";
 
 // A whole "local" snapshot at 50,000 orders is about 150 MB of JSON, and past about 500 MiB a
 // browser hands the page an empty message. So it goes as one frame only while it fits in a part;
@@ -82,6 +84,15 @@ class OrdersText {
     this.bytes += written + 1;
   }
 
+  /** Writes one order's text given as UTF-8. */
+  addBytes(json: Buffer): void {
+    this.fit(json.length + 1);
+    if (this.held > 0) this.buf[this.at++] = 0x2c;
+    this.at += json.copy(this.buf, this.at);
+    this.held += 1;
+    this.bytes += json.length + 1;
+  }
+
   /** The message: `open` before the orders (up to the list's `[`), `close` after them. */
   message(open: string, close: string): Buffer {
     const head = Buffer.byteLength(open);
@@ -97,6 +108,61 @@ class OrdersText {
   }
 }
 
+/** The messages of one whole as its orders come, each part once it is full. */
+class WholeParts {
+  private parts = 0;
+  private text: OrdersText;
+
+  constructor(private readonly partBytes: number) {
+    this.text = new OrdersText(partBytes);
+  }
+
+  /**
+   * Adds one order, or its text as UTF-8 when at hand; answers the part it filled, to send
+   * before it, if any.
+   */
+  add(order: Order, text: Buffer | null = null): WholePiece | null {
+    if (text) {
+      const size = text.length + 1;
+      const full =
+        this.text.held > 0 && this.text.bytes + size > this.partBytes ? this.part() : null;
+      this.text.addBytes(text);
+      return full;
+    }
+    const json = JSON.stringify(order);
+    if (this.text.roomFor(json)) {
+      this.text.add(json);
+      return null;
+    }
+    // Near the end of the room: measured first, so the bound is kept before it is written.
+    const size = Buffer.byteLength(json) + 1;
+    const full = this.text.held > 0 && this.text.bytes + size > this.partBytes ? this.part() : null;
+    this.text.add(json, size);
+    return full;
+  }
+
+  private part(): WholePiece {
+    const body = this.text.message(`${this.parts},"orders":[`, "]}");
+    this.parts += 1;
+    this.text = new OrdersText(this.partBytes);
+    return { kind: "part", body };
+  }
+
+  /** The messages after the last order: the last part, if any, and the closing one. */
+  *end(fields: Omit<LocalSnapshot, "orders">, ver: number): Generator<WholePiece> {
+    const [before, after] = recordAround(fields);
+    if (this.parts === 0) {
+      yield { kind: "close", body: this.text.message(`${before}[`, `]${after},"ver":${ver}}`) };
+      return;
+    }
+    if (this.text.held > 0) yield this.part();
+    yield {
+      kind: "close",
+      body: Buffer.from(`${before}[]${after},"ver":${ver},"parts":${this.parts}}`),
+    };
+  }
+}
+
 /**
  * The messages that carry `snapshot` whole as version `ver`, in sending order, without their
  * leads: one message when its orders fit in `partBytes`, else the parts of at most `partBytes`
@@ -109,34 +175,52 @@ export function* wholePieces(
   partBytes = SNAPSHOT_PART_BYTES,
 ): Generator<WholePiece> {
   const { orders, ...fields } = snapshot;
-  let parts = 0;
-  let text = new OrdersText(partBytes);
-  const part = (): WholePiece => {
-    const body = text.message(`${parts},"orders":[`, "]}");
-    parts += 1;
-    text = new OrdersText(partBytes);
-    return { kind: "part", body };
-  };
+  const whole = new WholeParts(partBytes);
   for (const order of orders) {
-    const json = JSON.stringify(order);
-    if (text.roomFor(json)) text.add(json);
-    else {
-      // Near the end of the room: measured first, so the bound is kept before it is written.
-      const size = Buffer.byteLength(json) + 1;
-      if (text.held > 0 && text.bytes + size > partBytes) yield part();
-      text.add(json, size);
+    const full = whole.add(order);
+    if (full) yield full;
+  }
+  yield* whole.end(fields, ver);
+}
+
+/** A whole that waits for orders still loading: it goes on once `until` settles. */
+export interface WholeWait {
+  kind: "wait";
+  until: Promise<void>;
+}
+
+const sameList = (a: readonly Order[], b: readonly Order[]) =>
+  a.length === b.length && a.every((order, i) => order === b[i]);
+
+/**
+ * As `wholePieces`, for the orders of a load still running: each part goes once the load has
+ * read its orders, a wait between. Its snapshot is the one the load ended with; were its list
+ * not the orders sent (a write went around the load), the whole starts again from that
+ * snapshot, its first part telling the window to drop what it collected.
+ */
+export function* loadingPieces(
+  loading: LoadingOrders,
+  ver: number,
+  partBytes = SNAPSHOT_PART_BYTES,
+): Generator<WholePiece | WholeWait> {
+  const whole = new WholeParts(partBytes);
+  let at = 0;
+  for (;;) {
+    const views = loading.views;
+    while (at < views.length) {
+      const full = whole.add(views[at] as Order, loading.textOf(at));
+      at += 1;
+      if (full) yield full;
     }
+    const done = loading.settled();
+    if (done && at >= loading.views.length) {
+      const { orders, ...fields } = done;
+      if (sameList(orders, loading.views)) yield* whole.end(fields, ver);
+      else yield* wholePieces(done, ver, partBytes);
+      return;
+    }
+    if (!done) yield { kind: "wait", until: loading.more() };
   }
-  const [before, after] = recordAround(fields);
-  if (parts === 0) {
-    yield { kind: "close", body: text.message(`${before}[`, `]${after},"ver":${ver}}`) };
-    return;
-  }
-  if (text.held > 0) yield part();
-  yield {
-    kind: "close",
-    body: Buffer.from(`${before}[]${after},"ver":${ver},"parts":${parts}}`),
-  };
 }
 
 /** The texts that carry `snapshot` whole to `to`, in sending order. */

@@ -35,9 +35,13 @@ export function entryOf(
 }
 
 // A load digests nothing: of every stored order, a pull compares only the few it brings.
-export function rowEntry(row: SqlValue[], texts: SharedTexts): OrderEntry {
-  const [, storeId, status, createdAt, pending, json] = row;
-  const order = parseOrder(orderTextOf(json), texts);
+export function rowEntry(
+  row: SqlValue[],
+  texts: SharedTexts,
+  json: string = orderTextOf(row[5]),
+): OrderEntry {
+  const [, storeId, status, createdAt, pending] = row;
+  const order = parseOrder(json, texts);
   const created = String(createdAt);
   const isPending = pending === 1;
   return {

@@ -516,3 +516,117 @@ describe("copies the store server gave", () => {
     expect(store.order("o1")?.status).toBe("canceled");
   });
 });
+
+describe("the first read of every order, in slices", () => {
+  /** The turns the load asked for, run one by one by the test. */
+  let turns: (() => void)[];
+  let sliced: OrderStore;
+  const turn = () => turns.shift()?.();
+  const tableNewestFirst = () =>
+    db
+      .all("SELECT pending, json FROM orders")
+      .map((r) => {
+        const o = JSON.parse(orderTextOf(r.json)) as Order;
+        return r.pending === 1 ? { ...o, _pending: true } : o;
+      })
+      .sort((x, y) => (x.createdAt < y.createdAt ? 1 : x.createdAt > y.createdAt ? -1 : 0));
+
+  beforeEach(() => {
+    // Stored mostly as they came, a few late ones older than the rest, some with the mark.
+    const many = Array.from({ length: 1200 }, (_, i) => {
+      // Unique times: among equal ones the order of the list is the table's, not the test's.
+      const seconds = i % 97 === 5 ? (i - 600) * 60 + 30 : i * 60;
+      const at = new Date(Date.UTC(2026, 2, 1) + seconds * 1000 + 1_000_000_000).toISOString();
+      return order(`o${i}`, at, { status: i % 3 === 0 ? "ready" : "created" });
+    });
+    store.store(pull(many), null);
+    for (let i = 0; i < 1200; i += 50)
+      db.run("UPDATE orders SET pending = 1 WHERE public_id = ?", [`o${i}`]);
+    turns = [];
+    // The host after a restart: nothing of the table read yet.
+    sliced = new OrderStore({
+      db,
+      flags: () => FLAGS,
+      emit: () => {},
+      now: () => NOW,
+      orderLabel: () => "",
+      later: (fn) => turns.push(fn),
+    });
+  });
+
+  it("grows the snapshot's list from its start, and ends with the snapshot of that moment", async () => {
+    const load = sliced.loading();
+    if (!load) throw new Error("no load");
+    expect(sliced.loading()).toBe(load);
+    expect(load.settled()).toBeNull();
+    const whole = tableNewestFirst();
+    turn();
+    const first = load.views.length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(whole.length);
+    expect(load.views).toEqual(whole.slice(0, first));
+    while (turns.length > 0) turn();
+    await load.ended;
+    const done = load.settled() as LocalSnapshot;
+    expect(done.orders).toEqual(whole);
+    // The very objects sent as the list grew: a window that followed holds this snapshot.
+    expect(done.orders.every((o, i) => o === load.views[i])).toBe(true);
+    expect(sliced.loading()).toBeNull();
+    expect(sliced.snapshot().orders).toBe(done.orders);
+  });
+
+  it.each([
+    ["a reader", (s: OrderStore) => void s.openTabs("s1")],
+    [
+      "a write of its own",
+      (s: OrderStore) => {
+        const row = db.get("SELECT json FROM orders WHERE public_id = 'o7'");
+        const o7 = JSON.parse(orderTextOf(row?.json)) as Order;
+        s.writeOrder({ ...o7, status: "canceled" }, { status: true });
+      },
+    ],
+  ])("has the rest read at once for %s arriving mid-load", async (_name, call) => {
+    const load = sliced.loading();
+    if (!load) throw new Error("no load");
+    const before = tableNewestFirst();
+    turn();
+    call(sliced);
+    // Every caller sees every order: the load ended, with the list as it was before the call.
+    expect(load.running).toBe(false);
+    await load.ended;
+    expect((load.settled() as LocalSnapshot).orders).toEqual(before);
+    expect(sliced.snapshot().orders).toEqual(tableNewestFirst());
+    expect(sliced.snapshot().savedOrders).toBe(1200);
+    while (turns.length > 0) turn();
+    expect(sliced.snapshot().orders).toEqual(tableNewestFirst());
+  });
+
+  it("reads again whole after a write around it, its list then not what was sent", async () => {
+    const load = sliced.loading();
+    if (!load) throw new Error("no load");
+    turn();
+    db.run("UPDATE orders SET status = 'ready' WHERE public_id = 'o1199'");
+    db.run("DELETE FROM orders WHERE public_id = 'o1198'");
+    turn();
+    await load.ended;
+    const done = load.settled() as LocalSnapshot;
+    expect(done.orders).toEqual(tableNewestFirst());
+    expect(done.orders).toHaveLength(1199);
+    expect(done.orders.every((o, i) => o === load.views[i])).toBe(false);
+  });
+
+  it("fails on a row it cannot read, as the read at once does, and reads again next time", async () => {
+    db.run("UPDATE orders SET json = ? WHERE public_id = 'o3'", [
+      new Uint8Array([120, 1, 9, 9, 9]),
+    ]);
+    const load = sliced.loading();
+    if (!load) throw new Error("no load");
+    const warmed = sliced.warm();
+    while (turns.length > 0) turn();
+    await expect(warmed).rejects.toThrow("pedido guardado ilegível");
+    expect(() => load.settled()).toThrow("pedido guardado ilegível");
+    expect(() => sliced.snapshot()).toThrow("pedido guardado ilegível");
+    db.run("DELETE FROM orders WHERE public_id = 'o3'");
+    expect(sliced.snapshot().orders).toHaveLength(1199);
+  });
+});

@@ -21,6 +21,7 @@ import {
 import { packOrderText } from "./order-text";
 import { type PulledState, type PullTarget, type StoreOutcome, storePull } from "./pull-store";
 import { SharedTexts } from "./shared-texts";
+import { SlicedLoad } from "./sliced-load";
 import { SmallTables } from "./small-tables";
 import { refusalsOf, syncStateOf } from "./sync-state";
 
@@ -39,6 +40,8 @@ interface OrderStoreOptions {
   now: () => Date;
   /** The short order label of the sync log ("#42", "iFood #1234"). */
   orderLabel: (order: Order) => string;
+  /** Runs `fn` in a later turn of the event loop: the slices of the first read. */
+  later?: (fn: () => void) => void;
 }
 
 /** How a local change rewrites a stored order. */
@@ -65,6 +68,8 @@ export class OrderStore {
   private readonly smallTables = new SmallTables();
   private readonly hub = new HubCopies();
   private readonly pullTarget: PullTarget;
+  /** The first read of every order running in slices, until it ends. */
+  private slicing: SlicedLoad | null = null;
 
   constructor(private readonly options: OrderStoreOptions) {
     this.pullTarget = {
@@ -84,22 +89,72 @@ export class OrderStore {
     return this.options.db;
   }
 
-  /** The cache, loaded again when the database changed under it. */
+  private get stale(): boolean {
+    return this.cacheGen !== this.db.generation || this.seenWrites !== this.db.orderWriteCount;
+  }
+
+  /**
+   * The cache, loaded again when the database changed under it. A load running in slices has the
+   * rest of its rows read now: every caller sees every order.
+   */
   private fresh(): OrderCache {
-    const db = this.db;
-    if (this.cacheGen !== db.generation || this.seenWrites !== db.orderWriteCount) {
-      // Row by row: only one stored text at a time is alive beside the parsed orders.
-      const entries: OrderEntry[] = [];
-      db.each(
-        "SELECT public_id, store_id, status, created_at, pending, json FROM orders",
-        [],
-        (row) => entries.push(rowEntry(row, this.texts)),
-      );
-      this.cache.load(entries);
-      this.cacheGen = db.generation;
-      this.seenWrites = db.orderWriteCount;
-    }
+    if (this.stale) this.slicing?.finish();
+    if (this.stale) this.readAll();
     return this.cache;
+  }
+
+  private readAll(): void {
+    const db = this.db;
+    // Row by row: only one stored text at a time is alive beside the parsed orders.
+    const entries: OrderEntry[] = [];
+    db.each(
+      "SELECT public_id, store_id, status, created_at, pending, json FROM orders",
+      [],
+      (row) => entries.push(rowEntry(row, this.texts)),
+    );
+    this.cache.load(entries);
+    this.cacheGen = db.generation;
+    this.seenWrites = db.orderWriteCount;
+  }
+
+  /**
+   * The first read of every order when the cache must load, run in slices with the event loop
+   * turning between them (the windows' first snapshot leaves part by part meanwhile); null when
+   * the cache holds them.
+   */
+  loading(): SlicedLoad | null {
+    if (!this.stale) return null;
+    if (this.slicing?.running) return this.slicing;
+    const load = new SlicedLoad({
+      db: this.db,
+      texts: this.texts,
+      done: (entries, at) => {
+        if (this.slicing === load) this.slicing = null;
+        if (!entries) {
+          this.readAll();
+          return;
+        }
+        this.cache.load(entries);
+        this.cacheGen = at.generation;
+        this.seenWrites = at.writes;
+      },
+      snapshot: () => this.snapshot(),
+      later: this.options.later,
+    });
+    this.slicing = load;
+    load.ended.catch(() => {
+      if (this.slicing === load) this.slicing = null;
+    });
+    return load;
+  }
+
+  /** Settles once the cache holds every order, read in slices when it must load. */
+  warm(): Promise<void> {
+    try {
+      return this.loading()?.ended ?? Promise.resolve();
+    } catch (err) {
+      return Promise.reject(err);
+    }
   }
 
   /** After a write of this store's own: the cache follows it by hand. */

@@ -17,12 +17,15 @@ export function packOrderText(json: string): Uint8Array {
 
 /** The JSON of a stored order, deflated or (an earlier version's row) as text. */
 export function orderTextOf(value: SqlValue | undefined): string {
-  if (value instanceof Uint8Array) {
-    try {
-      return inflateSync(value).toString("utf8");
-    } catch (err) {
-      throw new Error(`pedido guardado ilegível: ${(err as Error).message}`);
-    }
-  }
+  if (value instanceof Uint8Array) return orderBytesOf(value).toString("utf8");
   return String(value);
+}
+
+/** The JSON of a deflated stored order, as UTF-8. */
+export function orderBytesOf(value: Uint8Array): Buffer {
+  try {
+    return inflateSync(value);
+  } catch (err) {
+    throw new Error(`pedido guardado ilegível: ${(err as Error).message}`);
+  }
 }

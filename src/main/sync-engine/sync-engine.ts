@@ -195,7 +195,14 @@ export class SyncEngine {
 
   tick(): Promise<void> {
     if (!this.session.current()) return Promise.resolve();
-    return this.flushQueue().then(() => this.pull());
+    // After a restart the stored orders are read in slices first, so the windows' first snapshot
+    // leaves while they load rather than after. A row that cannot be read fails the reads that
+    // need it, as before, not the flush.
+    return this.orders
+      .warm()
+      .catch(() => {})
+      .then(() => this.flushQueue())
+      .then(() => this.pull());
   }
 
   reportOffline(cause?: unknown): void {
