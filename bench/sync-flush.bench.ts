@@ -114,8 +114,9 @@ function sessionIn(dir: string, origin: string, accessToken: string, refreshToke
  * Both sides in one process against one fake cloud, interleaved: warmed alike on the same
  * session, then rounds of `ROUND` calls, raw and from the queue in ABBA order, so neither side
  * gets the warmer process, connection or cloud. The queue's items are made between its rounds
- * with the cloud out of reach, so nothing leaves before its timed flush and no pull a flush
- * schedules runs inside a round.
+ * with the cloud out of reach, so nothing leaves before its timed flush. The pull a flush
+ * schedules is called off after it: due a moment later, it found the cloud in reach inside a
+ * later round of the queue, and that round counted its reads of the whole store as the queue's.
  */
 async function both(origin: string, access: string, refresh: string): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "kordio-bench-flush-"));
@@ -163,6 +164,7 @@ async function both(origin: string, access: string, refresh: string): Promise<vo
   for (const id of warmIds.slice(WARM_INTERLEAVED / 2)) engine.transition(id, "accept");
   sending = true;
   await engine.flushQueue();
+  engine.parts.puller.cancelScheduled();
   sending = false;
   const rawMs: number[] = [];
   const queueMs: number[] = [];
@@ -181,6 +183,7 @@ async function both(origin: string, access: string, refresh: string): Promise<vo
     const t = performance.now();
     await engine.flushQueue();
     queueMs.push(performance.now() - t);
+    engine.parts.puller.cancelScheduled();
     sending = false;
   };
   for (let r = 0; r < ROUNDS; r += 1) {
