@@ -110,11 +110,7 @@ export class Flusher {
   }
 
   async doFlush(): Promise<void> {
-    if (!this.o.session.current()) {
-      // Signed out: the clients of the tokens met so far go.
-      if (!this.flushing) this.clients.clear();
-      return;
-    }
+    if (!this.o.session.current()) return;
     const link = this.o.state.link;
     if (link.kind !== "online") {
       if (link.kind === "confirming") link.flushWaiting = true;
