@@ -1,10 +1,10 @@
 // The queue flush against the fake cloud on loopback, one item at a time as the queue must send
 // them, with 5,000 realistic orders stored (about 3 KB of JSON each), beside the raw rate of the
 // same HTTP call made straight through the host's cloud client without the queue. Both sides run
-// in one process against one fake cloud, warmed alike, in rounds of 100 calls in ABBA order, so
-// the ratio is the queue's own overhead: reading the next item, opening its payload, deleting it,
-// clearing pending marks and making that durable after every item. The peak memory is the
-// process's, both sides together.
+// in one process against one fake cloud, warmed alike, in rounds of 100 calls in ABBA order, each
+// round from a collected heap and a quiet disk, so the ratio is the queue's own overhead: reading
+// the next item, opening its payload, deleting it, clearing pending marks and making that durable
+// after every item. The peak memory is the process's, both sides together.
 
 import "./node-require";
 import { type ChildProcess, spawn } from "node:child_process";
@@ -33,6 +33,8 @@ const WARM_INTERLEAVED = 300;
 const ROUNDS = 20;
 const ROUND = 100;
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
+/** The pause before each round, past the journal's background sync of what came before. */
+const CALM_MS = 30;
 const CLOUD_BUNDLE = resolve("dist/bench/sync-flush-cloud.cjs");
 
 const ids = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${prefix}_${i}`);
@@ -114,8 +116,9 @@ function sessionIn(dir: string, origin: string, accessToken: string, refreshToke
  * Both sides in one process against one fake cloud, interleaved: warmed alike on the same
  * session, then rounds of `ROUND` calls, raw and from the queue in ABBA order, so neither side
  * gets the warmer process, connection or cloud. The queue's items are made between its rounds
- * with the cloud out of reach, so nothing leaves before its timed flush and no pull a flush
- * schedules runs inside a round.
+ * with the cloud out of reach, so nothing leaves before its timed flush. The pull a flush
+ * schedules is called off after it: due a moment later, it found the cloud in reach inside a
+ * later round of the queue, and that round counted its reads of the whole store as the queue's.
  */
 async function both(origin: string, access: string, refresh: string): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "kordio-bench-flush-"));
@@ -163,10 +166,18 @@ async function both(origin: string, access: string, refresh: string): Promise<vo
   for (const id of warmIds.slice(WARM_INTERLEAVED / 2)) engine.transition(id, "accept");
   sending = true;
   await engine.flushQueue();
+  engine.parts.puller.cancelScheduled();
   sending = false;
   const rawMs: number[] = [];
   const queueMs: number[] = [];
+  // Each round starts from the same calm: the garbage and the disk writes of the items made just
+  // before a round of the queue were the making's, and they fell inside the flush timed after it.
+  const calm = async () => {
+    (globalThis as { gc?: () => void }).gc?.();
+    await new Promise((done) => setTimeout(done, CALM_MS));
+  };
   const rawRound = async (r: number) => {
+    await calm();
     const batch = rawIds.slice(r * ROUND, (r + 1) * ROUND);
     const keys = batch.map(() => uuidv7());
     const t = performance.now();
@@ -177,10 +188,12 @@ async function both(origin: string, access: string, refresh: string): Promise<vo
   };
   const queueRound = async (r: number) => {
     for (const id of queueIds.slice(r * ROUND, (r + 1) * ROUND)) engine.transition(id, "accept");
+    await calm();
     sending = true;
     const t = performance.now();
     await engine.flushQueue();
     queueMs.push(performance.now() - t);
+    engine.parts.puller.cancelScheduled();
     sending = false;
   };
   for (let r = 0; r < ROUNDS; r += 1) {

@@ -195,6 +195,20 @@ describe("the journal file", () => {
     journal.close();
   });
 
+  it("starts one sync off the event loop per pause: appends soon after a sync ended share the next", async () => {
+    const journal = new JournalFile(path, 0);
+    await journal.open(0);
+    journal.append(rec(1), false);
+    await journal.whenSynced();
+    expect(journal.backgroundSyncs).toBe(1);
+    // The first of these found no sync running, and used to start its own at once.
+    for (let seq = 2; seq <= 4; seq += 1) journal.append(rec(seq), false);
+    await journal.whenSynced();
+    expect(journal.backgroundSyncs).toBe(2);
+    expect(seqsOnDisk()).toEqual([1, 2, 3, 4]);
+    journal.close();
+  });
+
   it("keeps no file handle open past its use, however often it is reopened, emptied and trimmed", async () => {
     const handles = () => readdirSync("/proc/self/fd").length;
     const journal = new JournalFile(path, 64);

@@ -334,38 +334,48 @@ export class JournalFile {
     this.syncLater(fd);
   }
 
+  /** A sync runs, or waits for its turn after the last one. */
   private syncing = false;
-  /** Bytes were written while a sync ran: one more sync follows it. */
+  /** Bytes were written that no sync started yet covers. */
   private syncAgain = false;
+  /** A sync ended less than `BACKGROUND_SYNC_GAP_MS` ago: the next waits out the gap. */
+  private cooling = false;
   private synced: (() => void)[] = [];
 
   /**
-   * Syncs off the event loop. Writes made while a sync runs are synced by one more after it, a
-   * little later: a queue flush appends an item's removal every millisecond or so, and a sync
-   * each time kept the disk busy under the next item's append.
+   * Syncs off the event loop, at most one per `BACKGROUND_SYNC_GAP_MS`: what is written meanwhile
+   * waits for the next, which covers it all. A queue flush appends an item's removal every
+   * millisecond or so, and a sync for each kept the disk and the thread busy under the next item.
    */
   private syncLater(fd: number): void {
-    if (this.syncing) {
-      this.syncAgain = true;
+    this.syncAgain = true;
+    if (this.syncing || this.cooling) {
+      this.syncing = true;
       return;
     }
+    this.startSync(fd);
+  }
+
+  private startSync(fd: number): void {
     this.syncing = true;
+    this.syncAgain = false;
     this.backgroundSyncs += 1;
     fdatasync(fd, () => {
       // A failure here shows at the next synchronous append of the same file.
-      if (this.syncAgain && this.fd === fd) {
-        this.syncAgain = false;
-        setTimeout(() => {
+      this.syncing = this.syncAgain;
+      this.cooling = true;
+      setTimeout(() => {
+        this.cooling = false;
+        if (!this.syncing) return;
+        // The file may have been replaced meanwhile: what waits was written to the one open now.
+        const open = this.fd;
+        if (open !== null) this.startSync(open);
+        else {
           this.syncing = false;
-          // The sync below covers whatever was written during the pause.
           this.syncAgain = false;
-          if (this.fd === fd) this.syncLater(fd);
-          else this.settled();
-        }, BACKGROUND_SYNC_GAP_MS).unref?.();
-        return;
-      }
-      this.syncing = false;
-      this.syncAgain = false;
+          this.settled();
+        }
+      }, BACKGROUND_SYNC_GAP_MS).unref?.();
       this.settled();
     });
   }

@@ -545,6 +545,52 @@ describe("flush", () => {
     },
   );
 
+  it("builds an operator's cloud client once for every flush to one cloud, anew for another cloud", async () => {
+    const fake = kit.fake;
+    const client = fake.client.bind(fake);
+    let builds = 0;
+    /** The client each sent item went out with, by the order it was built in. */
+    const used: number[] = [];
+    fake.client = (op) => {
+      const built = client(op);
+      const n = builds++;
+      const transition: typeof built.orders.transition = (...args) => {
+        used.push(n);
+        return built.orders.transition(...args);
+      };
+      return { ...built, orders: { ...built.orders, transition } };
+    };
+    const flush = async (id: string, op: string | null) => {
+      offline();
+      kit.setOperator(op);
+      kit.engine.transition(id, "accept");
+      kit.setOperator(null);
+      await kit.engine.reportOnline();
+    };
+    for (const [id, op] of [
+      ["o1", null],
+      ["o2", "op-ana"],
+      ["o1", null],
+      ["o2", "op-ana"],
+    ] as const) {
+      await flush(id, op);
+    }
+    expect(used).toHaveLength(4);
+    expect(used[2]).toBe(used[0]);
+    expect(used[3]).toBe(used[1]);
+    expect(used[1]).not.toBe(used[0]);
+    kit.setOrigin("http://127.0.0.1:10");
+    await flush("o1", "op-ana");
+    expect(new Set(used).size).toBe(3);
+    expect(fake.calls.filter((c) => c.name === "orders.transition").map((c) => c.op)).toEqual([
+      null,
+      "op-ana",
+      null,
+      "op-ana",
+      "op-ana",
+    ]);
+  });
+
   it("leaves every item untouched when the cloud refuses the session", async () => {
     offline();
     kit.engine.transition("o1", "accept");

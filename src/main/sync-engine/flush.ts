@@ -75,6 +75,8 @@ const MARKS_WAIT_MS = 250;
  * run each sent item's removal on its own, where one read runs them together.
  */
 const READ_AHEAD = 32;
+/** Cloud clients kept between flushes, one per operator token. */
+const CLIENTS_KEPT = 16;
 
 export class Flusher {
   private flushing = false;
@@ -84,10 +86,11 @@ export class Flusher {
    */
   private relaying: Promise<void> | null = null;
   /**
-   * The cloud clients of the flush running now, one per operator token (none outside a flush):
-   * building a client binds every endpoint, which cost more than the call itself per item.
+   * The flushes' cloud clients, one per operator token, for the cloud they were built for:
+   * building one binds every endpoint, about a millisecond, more than the call itself.
    */
-  private clients: Map<string, SyncCloud> | null = null;
+  private readonly clients = new Map<string, SyncCloud>();
+  private clientsFor: string | null = null;
   /** When each held item was first held, by item id. */
   private readonly heldSince = new Map<string, number>();
 
@@ -123,7 +126,11 @@ export class Flusher {
     }
     if (this.flushing) return;
     this.flushing = true;
-    this.clients = new Map();
+    const origin = this.o.session.current()?.apiOrigin ?? null;
+    if (origin !== this.clientsFor) {
+      this.clients.clear();
+      this.clientsFor = origin;
+    }
     let sent = 0;
     /** The orders of the items sent, whose marks are cleared together while a call is out. */
     const sentOrders = new Set<string>();
@@ -210,7 +217,6 @@ export class Flusher {
       }
     } finally {
       this.flushing = false;
-      this.clients = null;
     }
     // The marks of the last orders sent, and those left by anything else than the items sent
     // (one sweep per flush, not per item).
@@ -231,14 +237,14 @@ export class Flusher {
   }
 
   private clientFor(op: string | null): SyncCloud {
-    const clients = this.clients;
-    if (!clients) return this.o.session.api({ operator: op });
-    // One flush meets few operators; the map ends with the flush.
+    if (!this.flushing) return this.o.session.api({ operator: op });
     const key = op ?? "";
-    let client = clients.get(key);
+    let client = this.clients.get(key);
     if (!client) {
+      // A store has few operators; their old tokens go when the map is full.
+      if (this.clients.size >= CLIENTS_KEPT) this.clients.clear();
       client = this.o.session.api({ operator: op });
-      clients.set(key, client);
+      this.clients.set(key, client);
     }
     return client;
   }
