@@ -1,5 +1,7 @@
 import type { Order } from "@kordio/contracts/order";
+import { takesCash } from "@kordio/escpos/drawer-rule";
 import type { PrintJob } from "@kordio/escpos/print-job";
+import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
 import { isNetworkError } from "@kordio/sdk/errors";
 import type { SaleOutcome, SaleResult } from "../../shared/channel-records";
 import { answerWithin, CLOUD_WAIT_MS } from "../sync-engine/cloud-wait";
@@ -376,7 +378,9 @@ export function localFirstChannels(deps: LocalFirstDeps) {
     }
     if (!forCashier && !printedElsewhere) {
       if (record) await drawerWithoutPaper(storeId, localOrder, record);
-      else {
+      else if (takesCash(localOrder as unknown as ReceiptOrder)) {
+        // Only a sale that took cash opens the drawer (its number, all the stored copy adds, has
+        // no say in that): the copy is made for it alone, not before every sale's answer.
         const order = deps.sync.engine.order(orderId) ?? localOrder;
         await drawerOfUnprinted({ orderId, key: idemKey, order, online: false }, storeId);
       }
