@@ -8,7 +8,7 @@
 // saving process, not the windows'). Sales come at a steady pace, whole saves run when the host's
 // own journal limit asks for them, and a run lasts until several saves have finished. The bench
 // stops when its sale reaches a part of the host it does not build.
-// Memory is read every 20 ms while the sales run.
+// Memory is read every 20 ms while the sales run, by a process of its own.
 // Figures: when the sale is durable (its journal append returned) outside a save, from when the
 // window asked, beside the peer's write from when it was due; the journal's fsyncs per sale; the
 // worst answer from the ask, its p99 and the journal append's p99 while a whole save ran, and the
@@ -192,6 +192,44 @@ function checkNotesKept(db: LocalDb, sales: number): void {
 /** Milliseconds on a clock both processes read alike. */
 const epochMs = () => performance.timeOrigin + performance.now();
 
+/** A process's resident memory, in MB (0 once it is gone). */
+function rssMb(pid: number | string): number {
+  try {
+    const status = readFileSync(`/proc/${pid}/status`, "utf8");
+    return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
+  } catch {
+    return 0;
+  }
+}
+
+/** A host's memory and its children's but those in `exclude` (its windows, the sampler). */
+function togetherMb(host: number, exclude: ReadonlySet<string>): number {
+  let children: string[] = [];
+  try {
+    children = readFileSync(`/proc/${host}/task/${host}/children`, "utf8").split(/\s+/);
+  } catch {
+    /* not Linux: the host alone */
+  }
+  const saver = children.filter((pid) => pid !== "" && !exclude.has(pid));
+  return rssMb(host) + saver.reduce((sum, pid) => sum + rssMb(pid), 0);
+}
+
+/** Samples a host's memory with its saving process's every `SAMPLE_MS` until told to stop. */
+function samplerSide(host: number, windows: string): void {
+  const exclude = new Set([...windows.split(","), String(process.pid)]);
+  let peakMb = togetherMb(host, exclude);
+  const timer = setInterval(() => {
+    peakMb = Math.max(peakMb, togetherMb(host, exclude));
+  }, SAMPLE_MS);
+  process.on("message", (m: { t: string }) => {
+    if (m.t !== "stop") return;
+    clearInterval(timer);
+    peakMb = Math.max(peakMb, togetherMb(host, exclude));
+    process.send?.({ t: "peak", mb: peakMb }, () => process.disconnect?.());
+  });
+  process.send?.({ t: "sampling" });
+}
+
 /** What the windows process and the host tell each other. */
 type WindowsMessage =
   | { t: "ready" }
@@ -268,6 +306,9 @@ async function ours(source: string): Promise<void> {
           const id = frame.t === "res" ? frame.id : -1;
           const sale = sales.get(id);
           if (sale) {
+            // The answer leaves before the bench's own count of it, which is no work of the host's.
+            const sentAt = epochMs();
+            socket.send(frame);
             sales.delete(id);
             const during = sale.saving || db.wholeSaveRunning;
             seen.push({
@@ -275,7 +316,7 @@ async function ours(source: string): Promise<void> {
               syncs: db.journalCounts.syncs - sale.syncs,
               durableAt,
               appendMs,
-              sentAt: epochMs(),
+              sentAt,
               during,
               bytes: sentBytes / WINDOWS,
             });
@@ -290,7 +331,9 @@ async function ours(source: string): Promise<void> {
               stopAsked = true;
               windows?.send({ t: "stop" } satisfies WindowsMessage);
             }
-          } else if (frame.t !== "res") sentBytes += JSON.stringify(frame).length;
+            return;
+          }
+          if (frame.t !== "res") sentBytes += JSON.stringify(frame).length;
           socket.send(frame);
         },
         sendText: (text) => {
@@ -351,29 +394,33 @@ async function ours(source: string): Promise<void> {
   // The windows hold the whole snapshot, as after they opened.
   await Promise.all(opened.map((w) => fromWindow(w, "ready")));
   // The host's and its saving process's memory together (not the windows'), sampled on a clock
-  // of its own, so a peak between two sales is seen too.
-  const rssMb = (pid: number | string) => {
-    try {
-      const status = readFileSync(`/proc/${pid}/status`, "utf8");
-      return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
-    } catch {
-      return 0;
-    }
-  };
-  const togetherMb = () => {
-    let children: string[] = [];
-    try {
-      children = readFileSync(`/proc/self/task/${process.pid}/children`, "utf8").split(/\s+/);
-    } catch {
-      /* not Linux: the host alone */
-    }
-    const saver = children.filter((pid) => pid !== "" && !windowPids.has(pid));
-    return rssMb("self") + saver.reduce((sum, pid) => sum + rssMb(pid), 0);
-  };
-  let together = togetherMb();
-  const sampler = setInterval(() => {
-    together = Math.max(together, togetherMb());
-  }, SAMPLE_MS);
+  // of its own, so a peak between two sales is seen too: in a process of its own, since reading
+  // them takes the event loop a moment that the sales would wait behind.
+  const exclude = () => new Set(windowPids);
+  let together = togetherMb(process.pid, exclude());
+  const sampler = spawn(
+    process.execPath,
+    [
+      process.argv[1] as string,
+      "--side",
+      "sampler",
+      String(process.pid),
+      [...windowPids].join(","),
+    ],
+    { stdio: ["ignore", "inherit", "inherit", "ipc"] },
+  );
+  const sampled = new Promise<number>((resolve) => {
+    sampler.on("message", (m: { t: string; mb?: number }) => {
+      if (m.t === "peak") resolve(m.mb ?? 0);
+    });
+    sampler.once("exit", () => resolve(0));
+  });
+  await new Promise<void>((resolve) => {
+    sampler.on("message", (m: { t: string }) => {
+      if (m.t === "sampling") resolve();
+    });
+    sampler.once("exit", () => resolve());
+  });
   const started = epochMs() + 50;
   const limit = setTimeout(() => {
     stopAsked = true;
@@ -384,7 +431,8 @@ async function ours(source: string): Promise<void> {
   const done = await finished;
   for (const w of opened.slice(1)) w.send({ t: "stop" } satisfies WindowsMessage);
   clearTimeout(limit);
-  clearInterval(sampler);
+  sampler.send({ t: "stop" });
+  together = Math.max(together, await sampled);
   const answeredAt = done.t === "done" ? done.answeredAt : [];
   const sentAt = done.t === "done" ? done.sentAt : [];
   const durable: number[] = [];
@@ -417,7 +465,7 @@ async function ours(source: string): Promise<void> {
   engine.stop();
   // The whole save at quit, with its export, is part of the host's peak.
   db.saveWhole();
-  together = Math.max(together, togetherMb());
+  together = Math.max(together, togetherMb(process.pid, exclude()));
   reportSide(durable, {
     answerMedian: median(answered),
     answerP99: pct(answered, 99),
@@ -597,6 +645,7 @@ async function main(): Promise<void> {
     else if (side[0] === "ours") await ours(String(side[1]));
     else if (side[0] === "floor") await floorHost();
     else if (side[0] === "floor-window") await floorWindow();
+    else if (side[0] === "sampler") samplerSide(Number(side[1]), String(side[2]));
     else if (side[0] === "window") {
       await windowSide(side[1] as "main", Number(side[2]), String(side[3]));
     } else await peer();

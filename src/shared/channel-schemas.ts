@@ -32,18 +32,22 @@ const KIND_SCHEMA: Readonly<Record<ArgKind, z.ZodType>> = {
 /** Longest base64 text a window may write to the scale in one request. */
 export const MAX_SCALE_WRITE = 256;
 
+// The record shapes below are checks only: what parses is thrown away and the caller keeps its
+// own value, so the fields they do not name pass unchecked and are not copied (`z.object` drops
+// them where `z.looseObject` would copy each into a new record on every sale).
+
 /** A sale's line as the cloud's order creation takes it. */
-const saleItemSchema = z.looseObject({
+const saleItemSchema = z.object({
   productPublicId: z.string().nullish(),
   name: z.string().max(500).optional(),
   quantity: z.number().positive(),
   unitPriceCents: optCents,
   notes: z.string().max(2000).nullish(),
-  modifiers: z.array(z.looseObject({})).max(200).optional(),
+  modifiers: z.array(z.object({})).max(200).optional(),
 });
 
 /** A counter sale's input: a store, at least one line, no negative money. */
-export const saleInputSchema = z.looseObject({
+export const saleInputSchema = z.object({
   storePublicId: id,
   items: z.array(saleItemSchema).min(1).max(1000),
   subtotalCents: optCents,
@@ -51,19 +55,19 @@ export const saleInputSchema = z.looseObject({
   deliveryFeeCents: optCents,
   serviceFeeCents: optCents,
   discountCents: optCents,
-  payments: z.array(z.looseObject({ method: z.string().min(1), amountCents: cents })).optional(),
+  payments: z.array(z.object({ method: z.string().min(1), amountCents: cents })).optional(),
   devicePublicId: z.string().optional(),
   deviceDailyNumber: z.number().int().positive().optional(),
   printedOnDeviceAt: z.string().optional(),
 });
 
-const orderItemSchema = z.looseObject({
+const orderItemSchema = z.object({
   quantity: z.number().positive(),
   unitPriceCents: optCents,
 });
 
 /** An order record a screen made on this PC (a sale's or a tab's local copy). */
-export const localOrderSchema = z.looseObject({
+export const localOrderSchema = z.object({
   publicId: id,
   storePublicId: id,
   status: z.enum(ORDER_STATUSES),

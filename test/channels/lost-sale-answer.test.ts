@@ -257,6 +257,8 @@ describe("a sale whose answer was lost to a restart", () => {
       },
     });
     await call(dying.handlers, "local:sale", INPUT, KEY, SALE);
+    // The answer goes to the note in the turn after it left.
+    await new Promise((resolve) => setImmediate(resolve));
     expect(dying.printed).toHaveLength(1);
     expect(copy).not.toBe("");
     dying.stop();

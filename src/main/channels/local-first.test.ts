@@ -471,6 +471,23 @@ describe("local:sale by idempotency key", () => {
     await s.channels.sale({}, "key-4", order({ publicId: "local-2" }));
     expect(s.queued).toHaveLength(2);
   });
+
+  it("answers before its note takes the answer, which a repeat or an outcome in that turn still finds", async () => {
+    const asked = new Map<string, AskedSale>();
+    const s = setup({ asked });
+    const first = await s.channels.sale({}, "key-5", order());
+    // The note takes the answer in the turn after it left, not before it.
+    expect(asked.get("key-5")?.result).toBeNull();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(asked.get("key-5")?.result).toEqual(first);
+
+    const second = await s.channels.sale({}, "key-6", order({ publicId: "local-2" }));
+    expect(await s.channels.sale({}, "key-6", order({ publicId: "local-2" }))).toEqual(second);
+    expect(asked.get("key-6")?.result).toEqual(second);
+    const third = await s.channels.sale({}, "key-7", order({ publicId: "local-3" }));
+    expect(await s.channels.saleOutcome("key-7")).toEqual({ made: true, sale: third });
+    expect(s.queued).toHaveLength(3);
+  });
 });
 
 describe("a sale's papers by slip", () => {

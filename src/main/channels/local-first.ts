@@ -1,5 +1,7 @@
 import type { Order } from "@kordio/contracts/order";
+import { takesCash } from "@kordio/escpos/drawer-rule";
 import type { PrintJob } from "@kordio/escpos/print-job";
+import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
 import { isNetworkError } from "@kordio/sdk/errors";
 import type { SaleOutcome, SaleResult } from "../../shared/channel-records";
 import { answerWithin, CLOUD_WAIT_MS } from "../sync-engine/cloud-wait";
@@ -99,6 +101,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
    * the slips that did not come out are printed, and only those.
    */
   function sale(input: SaleInput, idemKey: string, localOrder: Order): Promise<SaleResult> {
+    settleWaiting(idemKey);
     const running = inFlight.get(idemKey);
     if (running) return running;
     const asked = deps.sync.asked.get(idemKey);
@@ -127,7 +130,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
     // Kept on disk before anything of the sale happens.
     const run = work().then(
       (result) => {
-        deps.sync.asked.settle(idemKey, result);
+        settleSoon(idemKey, result);
         if (result.online) {
           recent.set(idemKey, result);
           for (const key of recent.keys()) {
@@ -146,6 +149,32 @@ export function localFirstChannels(deps: LocalFirstDeps) {
     const done = () => void inFlight.delete(idemKey);
     run.then(done, done);
     return run;
+  }
+
+  /** Answers given whose notes take them in the next turn, by key. */
+  const unsettled = new Map<string, SaleResult>();
+
+  /**
+   * Puts the answer on the sale's note once the answer has left: the cashier's wait ends before
+   * that write. Its journal record waits for the next save either way, so a stop loses no more.
+   */
+  function settleSoon(idemKey: string, result: SaleResult): void {
+    unsettled.set(idemKey, result);
+    setImmediate(() => {
+      try {
+        settleWaiting(idemKey);
+      } catch (err) {
+        deps.log(`Resposta da venda não guardada: ${describe(err)}`);
+      }
+    });
+  }
+
+  /** Writes a waiting answer now, before a repeat of its sale reads the note. */
+  function settleWaiting(idemKey: string): void {
+    const result = unsettled.get(idemKey);
+    if (result === undefined) return;
+    unsettled.delete(idemKey);
+    deps.sync.asked.settle(idemKey, result);
   }
 
   /**
@@ -349,7 +378,9 @@ export function localFirstChannels(deps: LocalFirstDeps) {
     }
     if (!forCashier && !printedElsewhere) {
       if (record) await drawerWithoutPaper(storeId, localOrder, record);
-      else {
+      else if (takesCash(localOrder as unknown as ReceiptOrder)) {
+        // Only a sale that took cash opens the drawer (its number, all the stored copy adds, has
+        // no say in that): the copy is made for it alone, not before every sale's answer.
         const order = deps.sync.engine.order(orderId) ?? localOrder;
         await drawerOfUnprinted({ orderId, key: idemKey, order, online: false }, storeId);
       }
