@@ -1,5 +1,8 @@
+import { createHash } from "node:crypto";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
+import { build as bundleScript } from "esbuild";
 import { defineConfig, type Plugin } from "vite";
 
 const root = fileURLToPath(new URL(".", import.meta.url));
@@ -25,10 +28,45 @@ function reactFirst(): Plugin {
   };
 }
 
+/**
+ * The main page's first script (./early-socket-main.ts) is a classic one of its own, ahead of the
+ * modules: it runs as soon as its few bytes arrive, while the modules wait for all their files,
+ * and opens the window's socket meanwhile.
+ */
+function earlySocket(): Plugin {
+  let fileName = "";
+  return {
+    name: "kordio-early-socket",
+    apply: "build",
+    async buildStart() {
+      const built = await bundleScript({
+        entryPoints: [join(root, "early-socket-main.ts")],
+        bundle: true,
+        format: "iife",
+        minify: true,
+        target: "es2022",
+        write: false,
+        logLevel: "warning",
+      });
+      const source = built.outputFiles[0]?.text ?? "";
+      const hash = createHash("sha256").update(source).digest("base64url").slice(0, 8);
+      fileName = `assets/early-socket-${hash}.js`;
+      this.emitFile({ type: "asset", fileName, source });
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        if (ctx.filename !== join(root, "index.html") || fileName === "") return html;
+        return html.replace("</title>", `</title>\n    <script src="./${fileName}"></script>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root,
   base: "./",
-  plugins: [react(), reactFirst()],
+  plugins: [react(), reactFirst(), earlySocket()],
   build: {
     outDir: fileURLToPath(new URL("../../dist/renderer", import.meta.url)),
     emptyOutDir: true,

@@ -27,7 +27,7 @@ beforeAll(async () => {
     build: { outDir: out, emptyOutDir: true, sourcemap: true, minify: false },
   });
   const html = readFileSync(join(out, "index.html"), "utf8");
-  const entry = /<script[^>]+src="\.\/(assets\/[^"]+\.js)"/.exec(html)?.[1];
+  const entry = /<script type="module"[^>]+src="\.\/(assets\/[^"]+\.js)"/.exec(html)?.[1];
   if (!entry) throw new Error("the built page names no script");
   entryFile = entry.replace("assets/", "");
   const map = JSON.parse(readFileSync(join(out, `${entry}.map`), "utf8")) as {
