@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import type { Overview } from "../../../shared/records/account-overview";
 import { useHeldState } from "../../foundation/bridge/held-state";
+import { afterFirstPaint } from "../../foundation/chunks/after-first-paint";
 import { rememberedTheme, rememberTheme } from "../../foundation/look/theme-memory";
 import { useTravionLook } from "../../foundation/look/use-travion-look";
 import { releaseChatCopy } from "../../foundation/storage/chat-copy";
@@ -25,19 +26,12 @@ export function Kordio() {
     if (theme) rememberTheme(theme);
   }, [theme]);
 
-  // The frame's chunk comes while the splash shows, once the splash has painted: asked for
-  // sooner, its style sheets hold the window's first paint and its requests the host's answer.
+  // The frame's chunk comes while the splash shows, once the splash is on screen: asked for
+  // sooner, its style sheets, requests and code stand in the way of the splash's own first frame.
   const drawn = state !== null;
   useEffect(() => {
     if (!drawn) return;
-    let timer = 0;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => void preloadShell(), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      window.clearTimeout(timer);
-    };
+    return afterFirstPaint(() => void preloadShell());
   }, [drawn]);
 
   useOverviewRefresh(booted, signedIn, setOverview);
