@@ -1,20 +1,23 @@
 // The screens as a window loads them: the built bundle's JS, CSS and fonts (raw and gzip), then
 // the time from navigation to the first painted frame in headless Chromium, served by the real
 // app server with the bridge connected, beside a bare React page built by the same Vite (the
-// floor any React screen pays). Sides alternate in one run; every request the pages make is
-// recorded, and any request to another host than the app server fails the bench.
+// floor any React screen pays), both from the app server. Sides alternate in one run; every
+// request the pages make is recorded, and any request to another host than the app server fails
+// the bench. Cold loads (a fresh context each: the first start after an update) and, apart, loads
+// on a kept profile with warm caches, as a store's window opens at every other start.
 import "./node-require";
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { extname, join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { type Browser, chromium } from "playwright-core";
+import { type Browser, type BrowserContext, chromium } from "playwright-core";
 import { build } from "vite";
 import { registerChannels } from "../src/main/channels/register-channels";
 import { startAppServer } from "../src/main/shell/app-server";
 import { findChromium } from "../src/main/shell/chromium";
 import { launchScript } from "../src/shared/bridge-protocol";
 import { fakeDeps } from "../test/channels/channel-fixture";
-import { buildReactPeer, serveStatic } from "./page-serving";
+import { buildReactPeer } from "./page-serving";
 
 const ROUNDS = 15;
 const TOKEN = "s".repeat(43);
@@ -172,7 +175,23 @@ async function loadOnce(
   const page = await context.newPage();
   await page.addInitScript({ content: launchScript(TOKEN) });
   await page.goto(`${origin}/`, { waitUntil: "load" });
-  const paints = await page.evaluate(
+  const paints = await paintsOf(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Performance.enable");
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  const heap = metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0;
+  await context.close();
+  return {
+    firstPaint: paints["first-paint"] ?? Number.NaN,
+    firstContentfulPaint: paints["first-contentful-paint"] ?? Number.NaN,
+    requests,
+    heapMb: heap / 1024 / 1024,
+  };
+}
+
+/** The page's paint timings once its first contentful paint is in. */
+function paintsOf(page: import("playwright-core").Page): Promise<Record<string, number>> {
+  return page.evaluate(
     () =>
       new Promise<Record<string, number>>((done) => {
         const read = () =>
@@ -187,16 +206,42 @@ async function loadOnce(
         }).observe({ type: "paint", buffered: true });
       }),
   );
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Performance.enable");
-  const { metrics } = await cdp.send("Performance.getMetrics");
-  const heap = metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0;
-  await context.close();
+}
+
+/**
+ * A store's window opens its page on a profile of its own, kept between starts: the scripts,
+ * styles and fonts come from its disk cache, the scripts' compiled code from the code cache. A
+ * profile per side, opened a few times first; each measured load is a new window on it.
+ */
+async function warmSide(
+  executablePath: string,
+  origin: string,
+): Promise<{
+  load: () => Promise<number>;
+  close: () => Promise<void>;
+}> {
+  const dir = mkdtempSync(join(tmpdir(), "kordio-bench-profile-"));
+  const context: BrowserContext = await chromium.launchPersistentContext(dir, {
+    executablePath,
+    headless: true,
+    viewport: { width: 1366, height: 768 },
+    locale: "pt-BR",
+  });
+  await context.addInitScript({ content: launchScript(TOKEN) });
+  const load = async () => {
+    const page = await context.newPage();
+    await page.goto(`${origin}/`, { waitUntil: "load" });
+    const paints = await paintsOf(page);
+    await page.close();
+    return paints["first-contentful-paint"] ?? Number.NaN;
+  };
+  for (let i = 0; i < 3; i++) await load();
   return {
-    firstPaint: paints["first-paint"] ?? Number.NaN,
-    firstContentfulPaint: paints["first-contentful-paint"] ?? Number.NaN,
-    requests,
-    heapMb: heap / 1024 / 1024,
+    load,
+    close: async () => {
+      await context.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
   };
 }
 
@@ -243,10 +288,19 @@ async function main(): Promise<void> {
     onBridge: (socket) => channels.serveBridge(socket),
     port: 0,
   });
-  const peerServer = await serveStatic(peer);
+  // The bare page comes from the same server, with the same headers (the page never cached, its
+  // files kept), so a warm profile keeps the same of both.
+  const peerServer = await startAppServer({
+    staticDir: peer,
+    token: TOKEN,
+    log: () => {},
+    onBridge: () => {},
+    port: 0,
+  });
   const foreign: string[] = [];
   const runs: { ours: Load[]; peer: Load[]; english: Load[] } = { ours: [], peer: [], english: [] };
   let testPages: [string, number][] = [];
+  const warmFcp = { ours: [] as number[], peer: [] as number[] };
   try {
     // Warm the browser's own start-up out of the first measured load.
     await loadOnce(browser, peerServer.origin, foreign);
@@ -259,6 +313,19 @@ async function main(): Promise<void> {
       runs.english.push(await loadOnce(browser, app.origin, foreign, "en-US"));
     }
     testPages = await loadTestPages(browser, foreign);
+    const warm = {
+      ours: await warmSide(executablePath, app.origin),
+      peer: await warmSide(executablePath, peerServer.origin),
+    };
+    try {
+      for (let i = 0; i < ROUNDS; i++) {
+        const order = i % 2 === 0 ? (["ours", "peer"] as const) : (["peer", "ours"] as const);
+        for (const side of order) warmFcp[side].push(await warm[side].load());
+      }
+    } finally {
+      await warm.ours.close();
+      await warm.peer.close();
+    }
   } finally {
     await browser.close();
     await app.close();
@@ -284,6 +351,11 @@ async function main(): Promise<void> {
   );
   console.log(
     `  first contentful, en-US ${fcp("english").toFixed(1).padStart(4)} ms          ${fcp("peer").toFixed(1).padStart(9)} ms         ${ratio(fcp("english"), fcp("peer"))}`,
+  );
+  const warmOurs = median(warmFcp.ours);
+  const warmPeer = median(warmFcp.peer);
+  console.log(
+    `  first contentful, a store's restart (its profile's caches warm) ${warmOurs.toFixed(1)} ms / ${warmPeer.toFixed(1)} ms  ${ratio(warmOurs, warmPeer)}`,
   );
   console.log(
     `  page JS heap peak  ${heap("ours").toFixed(1).padStart(9)} MiB         ${heap("peer").toFixed(1).padStart(9)} MiB        ${ratio(heap("ours"), heap("peer"))}`,

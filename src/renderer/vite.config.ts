@@ -1,6 +1,10 @@
+import { createHash } from "node:crypto";
+import { join, posix } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
+import { build as bundleScript } from "esbuild";
 import { defineConfig, type Plugin } from "vite";
+import { splashFaceFiles } from "./foundation/look/splash-faces";
 
 const root = fileURLToPath(new URL(".", import.meta.url));
 
@@ -25,10 +29,74 @@ function reactFirst(): Plugin {
   };
 }
 
+/**
+ * The main page's first script (./early-socket-main.ts) is a classic one of its own, ahead of the
+ * modules: it runs as soon as its few bytes arrive, while the modules wait for all their files,
+ * and opens the window's socket meanwhile.
+ */
+function earlySocket(): Plugin {
+  let fileName = "";
+  return {
+    name: "kordio-early-socket",
+    apply: "build",
+    async buildStart() {
+      const built = await bundleScript({
+        entryPoints: [join(root, "early-socket-main.ts")],
+        bundle: true,
+        format: "iife",
+        minify: true,
+        target: "es2022",
+        write: false,
+        logLevel: "warning",
+      });
+      const source = built.outputFiles[0]?.text ?? "";
+      const hash = createHash("sha256").update(source).digest("base64url").slice(0, 8);
+      fileName = `assets/early-socket-${hash}.js`;
+      this.emitFile({ type: "asset", fileName, source });
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        if (ctx.filename !== join(root, "index.html") || fileName === "") return html;
+        return html.replace("</title>", `</title>\n    <script src="./${fileName}"></script>`);
+      },
+    },
+  };
+}
+
+/**
+ * The main page asks for the font files of the splash's text in the default look with its own
+ * requests, beside its scripts: asked by the screens' code, they came while the splash was being
+ * laid out, which then took the system's fonts, and was laid out again when they arrived.
+ */
+function splashFacesFirst(): Plugin {
+  return {
+    name: "kordio-splash-faces",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        if (ctx.filename !== join(root, "index.html") || !ctx.bundle || !ctx.chunk) return html;
+        const sheets = [...(ctx.chunk.viteMetadata?.importedCss ?? [])];
+        const links = sheets.flatMap((sheet) => {
+          const css = ctx.bundle?.[sheet];
+          if (css?.type !== "asset") return [];
+          return splashFaceFiles(String(css.source), "new").map((file) => {
+            const path = posix.join(posix.dirname(sheet), file);
+            const type = path.endsWith(".woff2") ? "font/woff2" : "font/woff";
+            return `<link rel="preload" href="./${path}" as="font" type="${type}" crossorigin>`;
+          });
+        });
+        return html.replace("</title>", `</title>${links.map((l) => `\n    ${l}`).join("")}`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root,
   base: "./",
-  plugins: [react(), reactFirst()],
+  plugins: [react(), reactFirst(), splashFacesFirst(), earlySocket()],
   build: {
     outDir: fileURLToPath(new URL("../../dist/renderer", import.meta.url)),
     emptyOutDir: true,

@@ -36,6 +36,12 @@ type ReadyFrame = { t: "ready" };
 type ScreenFrame = HelloFrame | RequestFrame;
 export type HostFrame = ResponseFrame | EventFrame | DeltaFrame | PartFrame | ReadyFrame;
 
+/** The first frame a window sends on a socket. */
+export function helloText(token: string): string {
+  const hello: HelloFrame = { t: "hello", token };
+  return JSON.stringify(hello);
+}
+
 /** The JSON object a frame's text holds; null for bad JSON or anything but an object. */
 function parseRecord(text: string): Record<string, unknown> | null {
   try {

@@ -181,7 +181,9 @@ describe("the main window", () => {
     await (await s.hostApi()).setUi({ theme: "light" });
     await recordLookSteps(s.context);
     const first = await s.open();
-    expect(await lookStepsOf(first)).toEqual(["new dark", "new light"]);
+    // With nothing remembered, the system's theme until the host's state is in; when the state
+    // came on the page's early socket before the screens' code ran, the host's theme at once.
+    expect([["new dark", "new light"], ["new light"]]).toContainEqual(await lookStepsOf(first));
     await first.close();
     const second = await s.open();
     expect(await lookStepsOf(second)).toEqual(["new light"]);

@@ -9,9 +9,10 @@ import { deskLateEn } from "../../src/renderer/foundation/i18n/english-catalogue
 import { deskLate } from "../../src/renderer/foundation/i18n/late-catalogues";
 
 // The main window draws its first page with only some of its texts, Portuguese or English; the
-// rest come in chunks every later chunk waits for. A key the first page's own code names from a namespace left
-// out would show bare on the splash, the login or the operator gate: the real build says which
-// modules the first page carries, and so which texts they can name.
+// rest come in chunks every later chunk waits for (the gate's, with the login and the operator
+// gate, among them). A key the first page's own code names from a namespace left out would show
+// bare on the splash: the real build says which modules the first page carries, and so which
+// texts they can name.
 
 const RENDERER = fileURLToPath(new URL("../../src/renderer", import.meta.url));
 let out = "";
@@ -27,7 +28,7 @@ beforeAll(async () => {
     build: { outDir: out, emptyOutDir: true, sourcemap: true, minify: false },
   });
   const html = readFileSync(join(out, "index.html"), "utf8");
-  const entry = /<script[^>]+src="\.\/(assets\/[^"]+\.js)"/.exec(html)?.[1];
+  const entry = /<script type="module"[^>]+src="\.\/(assets\/[^"]+\.js)"/.exec(html)?.[1];
   if (!entry) throw new Error("the built page names no script");
   entryFile = entry.replace("assets/", "");
   const map = JSON.parse(readFileSync(join(out, `${entry}.map`), "utf8")) as {

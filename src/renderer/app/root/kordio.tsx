@@ -1,12 +1,12 @@
-import { useEffect, useState } from "react";
+import { Suspense, useEffect, useState } from "react";
 import type { Overview } from "../../../shared/records/account-overview";
 import { useHeldState } from "../../foundation/bridge/held-state";
+import { afterFirstPaint } from "../../foundation/chunks/after-first-paint";
 import { rememberedTheme, rememberTheme } from "../../foundation/look/theme-memory";
 import { useTravionLook } from "../../foundation/look/use-travion-look";
 import { releaseChatCopy } from "../../foundation/storage/chat-copy";
-import { UpdateAlert } from "../../foundation/update/update-alert";
 import { preloadShell } from "../shell/lazy-shell";
-import { KordioScreen } from "./kordio-screen";
+import { KordioScreen, preloadGate, UpdateAlert } from "./lazy-gate";
 import { Splash } from "./splash";
 import { useOverviewRefresh } from "./use-overview-refresh";
 
@@ -25,19 +25,12 @@ export function Kordio() {
     if (theme) rememberTheme(theme);
   }, [theme]);
 
-  // The frame's chunk comes while the splash shows, once the splash has painted: asked for
-  // sooner, its style sheets hold the window's first paint and its requests the host's answer.
+  // The gate's and the frame's chunks come while the splash shows, once the splash is on screen:
+  // asked for sooner, their style sheets, requests and code stand in the way of its first frame.
   const drawn = state !== null;
   useEffect(() => {
     if (!drawn) return;
-    let timer = 0;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => void preloadShell(), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      window.clearTimeout(timer);
-    };
+    return afterFirstPaint(() => void preloadGate().then(preloadShell));
   }, [drawn]);
 
   useOverviewRefresh(booted, signedIn, setOverview);
@@ -53,16 +46,20 @@ export function Kordio() {
       <Splash
         state={state}
         onDone={(answer) => {
-          setOverview(answer.overview);
-          setBooted(true);
+          // The splash gives way once the gate's code is in (fetched while it showed), so the
+          // window never goes blank between them.
+          void preloadGate().then(() => {
+            setOverview(answer.overview);
+            setBooted(true);
+          });
         }}
       />
     );
   }
   return (
-    <>
+    <Suspense fallback={null}>
       <KordioScreen state={state} overview={overview} setOverview={setOverview} />
       <UpdateAlert state={state} />
-    </>
+    </Suspense>
   );
 }

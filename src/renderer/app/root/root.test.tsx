@@ -11,11 +11,12 @@ import { stubMatchMedia } from "../../foundation/testing/fake-media";
 import { preloadScreens } from "../shell/lazy-screens";
 import { preloadShell } from "../shell/lazy-shell";
 import { App } from "./app";
+import { preloadGate } from "./lazy-gate";
 
 afterEach(cleanup);
 // The signed-in frame's code is in, as it is once the splash is over.
 // The shell pulls in every screen's modules, which a loaded machine takes past the usual 30 s.
-beforeAll(() => preloadShell(), 180_000);
+beforeAll(() => preloadGate().then(preloadShell), 180_000);
 // The shell reads the window width to fold its rail.
 beforeEach(() => {
   stubMatchMedia();

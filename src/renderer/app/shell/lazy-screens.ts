@@ -4,8 +4,8 @@ import { withLateTexts } from "../../foundation/i18n/catalogues";
 import { preloadReceiveDialogs } from "../../tables";
 import { boardChunk as board } from "./lazy-screen-window";
 
-// Each area's screens come in their own chunk, so the first page carries only the login and the
-// frame. A chunk is fetched once: the first open, or the preload once the frame is idle.
+// Each area's screens come in their own chunk, apart from the first page, the gate and the frame.
+// A chunk is fetched once: the first open, or the preload once the frame is idle.
 const counter = chunkOf(() => withLateTexts(import("./area-screens/counter")));
 const tables = chunkOf(() => withLateTexts(import("./area-screens/tables")));
 const cash = chunkOf(() => withLateTexts(import("./area-screens/cash")));

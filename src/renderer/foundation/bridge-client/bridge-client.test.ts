@@ -3,6 +3,7 @@ import { errorKind, toFailure } from "../bridge/failures";
 import {
   type BridgeStatus,
   createBridge,
+  type EarlySocket,
   RECONNECT_MAX_MS,
   type SocketLike,
 } from "./bridge-client";
@@ -42,7 +43,7 @@ class ScriptedSocket implements SocketLike {
   }
 }
 
-function scene() {
+function scene(early?: EarlySocket) {
   const sockets: ScriptedSocket[] = [];
   const timers: { ms: number; fn: () => void; cancelled: boolean }[] = [];
   const statuses: BridgeStatus[] = [];
@@ -50,6 +51,7 @@ function scene() {
     url: "ws://127.0.0.1:1/bridge",
     token: "t",
     window: "main",
+    early: early ?? null,
     connect: () => {
       const s = new ScriptedSocket();
       sockets.push(s);
@@ -194,6 +196,61 @@ describe("the first handshake", () => {
     s.last().drop(4403);
     await expect(state).rejects.toThrow(/failed$/);
     expect(s.bridge.status()).toBe("refused");
+  });
+});
+
+describe("a socket the page opened before the bridge", () => {
+  /** A socket the page's first script opened: the hello sent, the host's first frames held. */
+  function opened(): { early: EarlySocket; socket: ScriptedSocket } {
+    const socket = new ScriptedSocket();
+    const frames = [
+      { t: "ready" },
+      { t: "ev", ch: "state", v: { pcName: "Caixa 1" } },
+      { t: "ev", ch: "local", v: { orders: [{ publicId: "a" }] }, ver: 1 },
+    ].map((f) => JSON.stringify(f));
+    return { early: { socket, greeted: true, frames }, socket };
+  }
+
+  it("is taken over: no second hello, and the frames that came first reach the subscriptions made at once", async () => {
+    const { early, socket } = opened();
+    const s = scene(early);
+    const states: unknown[] = [];
+    const snapshots: unknown[] = [];
+    s.bridge.api.onState((v) => states.push(v));
+    s.bridge.api.onLocal((v) => snapshots.push(v));
+    const asked = s.bridge.api.getState().catch(() => "dropped");
+    expect(s.sockets).toHaveLength(0);
+    expect(socket.sent.map((f) => f.ch ?? f.t)).toEqual(["bridge:window", "get-state"]);
+    await s.bridge.ready;
+    expect(states).toEqual([{ pcName: "Caixa 1" }]);
+    expect(snapshots).toEqual([{ orders: [{ publicId: "a" }] }]);
+    // The held snapshot answers a screen's ask, as after a bridge's own handshake.
+    await expect(s.bridge.api.localSnapshot()).resolves.toEqual({ orders: [{ publicId: "a" }] });
+    socket.frame({ t: "ev", ch: "state", v: { pcName: "Caixa 2" } });
+    expect(states).toEqual([{ pcName: "Caixa 1" }, { pcName: "Caixa 2" }]);
+    // It is the bridge's own socket from then on: a drop reconnects and reads again.
+    socket.drop(1006);
+    expect(s.bridge.status()).toBe("lost");
+    await expect(asked).resolves.toBe("dropped");
+    s.fire();
+    expect(s.sockets).toHaveLength(1);
+  });
+
+  it("says hello itself on one still opening, and opens its own for one already closed", () => {
+    const opening = opened();
+    opening.socket.readyState = 0;
+    const a = scene({ ...opening.early, greeted: false, frames: [] });
+    opening.socket.onopen?.({});
+    expect(opening.socket.sent.map((f) => f.ch ?? f.t)).toEqual(["hello", "bridge:window"]);
+    expect(a.sockets).toHaveLength(0);
+
+    const closed = opened();
+    closed.socket.readyState = 3;
+    const b = scene(closed.early);
+    expect(b.sockets).toHaveLength(1);
+    b.last().accept();
+    expect(b.last().sent.map((f) => f.ch ?? f.t)).toEqual(["hello", "bridge:window"]);
+    expect(closed.socket.sent).toEqual([]);
   });
 });
 

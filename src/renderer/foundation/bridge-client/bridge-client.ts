@@ -1,5 +1,5 @@
 import type { ApiFailure } from "../../../shared/api-failure";
-import { MAX_FRAME_BYTES, parseHostFrame } from "../../../shared/bridge-protocol";
+import { helloText, MAX_FRAME_BYTES, parseHostFrame } from "../../../shared/bridge-protocol";
 import {
   type ChannelArgs,
   type ChannelResult,
@@ -34,6 +34,16 @@ export interface SocketLike {
   onerror: ((ev: unknown) => void) | null;
 }
 
+/**
+ * A socket the page opened before the bridge existed (./early-socket in the window's start):
+ * whether its hello went out, and the frames the host sent on it before the bridge took it.
+ */
+export interface EarlySocket {
+  socket: SocketLike;
+  greeted: boolean;
+  frames: unknown[];
+}
+
 interface BridgeOptions {
   /** The bridge's address, such as "ws://127.0.0.1:47801/bridge". */
   url: string;
@@ -43,6 +53,8 @@ interface BridgeOptions {
   connect?: (url: string) => SocketLike;
   /** Starts a timer and answers its cancel; for the waits between reconnects. */
   setTimer?: (fn: () => void, ms: number) => () => void;
+  /** The first socket, already opened for this token; used while it is open or opening. */
+  early?: EarlySocket | null;
 }
 
 /**
@@ -105,6 +117,9 @@ export interface Bridge {
   close(): void;
 }
 
+/** WebSocket's readyState of an open socket (connecting is 0, closing and closed above). */
+const OPEN = 1;
+
 /** The waits between reconnects: doubled from the first up to the cap. */
 const RECONNECT_FIRST_MS = 250;
 export const RECONNECT_MAX_MS = 5_000;
@@ -144,6 +159,7 @@ export function createBridge(options: BridgeOptions): Bridge {
   // Requests made before the first handshake wait for it; the handshake bounds how many can.
   const waiting: string[] = [];
   let nextId = 1;
+  let early = options.early ?? null;
   let socket: SocketLike | null = null;
   let open = false;
   // The host took this socket's token.
@@ -236,8 +252,8 @@ export function createBridge(options: BridgeOptions): Bridge {
 
   // The host reads a socket's frames in order and takes none before the token: the window's
   // first requests follow its hello at once instead of a round trip later, behind "ready".
-  function onOpen(ws: SocketLike): void {
-    ws.send(JSON.stringify({ t: "hello", token: options.token }));
+  function onOpen(ws: SocketLike, greeted = false): void {
+    if (!greeted) ws.send(helloText(options.token));
     open = true;
     pushedSinceReady.clear();
     ws.send(JSON.stringify({ t: "req", id: 0, ch: WINDOW_FRAME_CHANNEL, args: [options.window] }));
@@ -278,10 +294,11 @@ export function createBridge(options: BridgeOptions): Bridge {
   }
 
   function openSocket(): void {
-    const ws = connect(options.url);
+    const handed = takeEarly();
+    const ws = handed?.socket ?? connect(options.url);
     socket = ws;
     ws.onopen = () => onOpen(ws);
-    ws.onmessage = (ev) => {
+    const onFrame = (ev: { data: unknown }) => {
       if (ws !== socket) return;
       const frame = parseHostFrame(typeof ev.data === "string" ? ev.data : String(ev.data));
       if (!frame) return;
@@ -336,10 +353,27 @@ export function createBridge(options: BridgeOptions): Bridge {
       // A whole snapshot with its version: the host sends this window the changes since it.
       p.resolve(frame.ver === undefined ? v : local.whole(v as LocalSnapshot, frame.ver));
     };
+    ws.onmessage = onFrame;
     ws.onclose = (ev) => {
       if (ws === socket) onClosed(ev);
     };
     ws.onerror = () => {};
+    if (handed && ws.readyState === OPEN) {
+      onOpen(ws, handed.greeted);
+      // After the code that made the bridge has run, so the subscriptions it made right after
+      // (the held state's) see the pushes that came first.
+      queueMicrotask(() => {
+        for (const data of handed.frames) onFrame({ data });
+      });
+    }
+  }
+
+  /** The early socket, the first time only and while it is open or opening. */
+  function takeEarly(): EarlySocket | null {
+    const handed = early;
+    early = null;
+    if (!handed || handed.socket.readyState > OPEN) return null;
+    return handed;
   }
 
   function request(ch: RequestChannel, args: unknown[]): Promise<unknown> {

@@ -1,5 +1,4 @@
 import {
-  BRIDGE_PATH,
   LAUNCH_GLOBAL,
   launchTokenFrom,
   withoutLaunchToken,
@@ -7,6 +6,7 @@ import {
 import type { WindowKind } from "../../../shared/channels";
 import { type Bridge, createBridge } from "../bridge-client/bridge-client";
 import { type ApiSet, createApi } from "./api";
+import { bridgeUrl, takeEarlySocket } from "./early-socket";
 
 // The window's one bridge to the host, made once when the screens load: the address is the
 // page's own origin, the token the one the host gave this window.
@@ -31,11 +31,12 @@ export function connectWindowBridge(win: Window): WindowBridge | null {
   const bare = withoutLaunchToken(hash);
   if (bare !== hash) win.history.replaceState(win.history.state, "", `${pathname}${search}${bare}`);
   if (!token) return null;
-  const scheme = win.location.protocol === "https:" ? "wss" : "ws";
   const bridge = createBridge({
-    url: `${scheme}://${win.location.host}${BRIDGE_PATH}`,
+    url: bridgeUrl(win.location),
     token,
     window: windowKindOf(win.location.search),
+    // The page's first script may have opened the socket and said hello already.
+    early: takeEarlySocket(win),
   });
   return { bridge, ...createApi(bridge.api, { online: () => win.navigator.onLine }) };
 }

@@ -1,17 +1,12 @@
 import { LOOKS } from "./look-values";
 import type { LookName } from "./roles";
+import { SPLASH_TYPE } from "./splash-faces";
 import { WINDOW_LOOK } from "./travion-layout";
 
 // Imported first by the main page, ahead of React: the faces the splash draws with load while the
 // screens' code runs, so its first layout finds them ready instead of shaping with the system's
-// fallbacks (one font lookup per size and weight) and swapping a moment later.
-
-/** The splash's text: body at two weights, the brand in the display face. */
-const SPLASH_TYPE = [
-  ["font-body", "400 14px"],
-  ["font-body", "500 14px"],
-  ["font-display", "700 26px"],
-] as const;
+// fallbacks (one font lookup per size and weight) and swapping a moment later. The page's HTML
+// has asked for the default look's files already; this covers the other look.
 
 /** Asks the browser for the look's splash faces; a face that fails leaves its fallback drawn. */
 export function loadSplashFaces(
