@@ -16,13 +16,15 @@
 // due (a host that stalls between sales keeps the cashier waiting, and that wait counts there);
 // and the bytes each window was sent for it. Beside both, the floor the sale's processes set: a
 // window process sends a request of the sale's size over a loopback `ws` socket to a host process
-// that appends a record of the sale's journal size, fdatasyncs it and answers (`floorHost`).
+// that writes a record of the sale's journal size into room written before, fdatasyncs it and
+// answers (`floorHost`).
 import "./node-require";
 import { type ChildProcess, spawn } from "node:child_process";
 import {
   closeSync,
   cpSync,
   fdatasyncSync,
+  fsyncSync,
   mkdtempSync,
   openSync,
   readFileSync,
@@ -569,15 +571,25 @@ type FloorMessage =
  */
 async function floorHost(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "kordio-bench-sale-floor-"));
-  const fd = openSync(join(dir, "floor.journal"), "a", 0o600);
   const count = WARM + SALES * 2;
+  // The records are made before the timing, and their room is written and synced first, as the
+  // journal keeps written room past its last record: a record's fdatasync then carries its own
+  // bytes, not the file's new size. Anything slower would not be the floor.
+  const records = Array.from({ length: count }, (_, i) => saleBytes(i));
+  const room = records.reduce((sum, r) => sum + r.length, 0);
+  const fd = openSync(join(dir, "floor.journal"), "w", 0o600);
+  writeSync(fd, Buffer.alloc(room), 0, room, 0);
+  fsyncSync(fd);
+  let end = 0;
   const durableAt: number[] = [];
   const server = new WebSocketServer({ host: "127.0.0.1", port: 0, maxPayload: 64 * 1024 * 1024 });
   await new Promise<void>((resolve) => server.once("listening", () => resolve()));
   server.on("connection", (ws) => {
     ws.on("message", (data) => {
       const frame = JSON.parse(String(data)) as { id: number };
-      writeSync(fd, saleBytes(frame.id));
+      const bytes = records[frame.id] as Buffer;
+      writeSync(fd, bytes, 0, bytes.length, end);
+      end += bytes.length;
       fdatasyncSync(fd);
       durableAt[frame.id] = epochMs();
       ws.send(JSON.stringify({ t: "res", id: frame.id, ok: true, v: { ok: true, online: false } }));
