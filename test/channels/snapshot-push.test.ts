@@ -3,18 +3,14 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
 import { afterEach, describe, expect, it } from "vitest";
-import { WebSocket } from "ws";
 import { registerChannels } from "../../src/main/channels/register-channels";
 import { LocalDb } from "../../src/main/local-db/local-db";
 import { OrderStore, type PulledState } from "../../src/main/local-db/order-store";
 import { type BridgeSocket, startAppServer } from "../../src/main/shell/app-server";
-import {
-  type Bridge,
-  createBridge,
-  type SocketLike,
-} from "../../src/renderer/foundation/bridge-client/bridge-client";
+import type { Bridge } from "../../src/renderer/foundation/bridge-client/bridge-client";
 import type { WindowKind } from "../../src/shared/channels";
 import type { LocalSnapshot } from "../../src/shared/records/local-snapshot";
+import { wsBridge } from "../helpers/ws-bridge";
 import { EMPTY_SNAPSHOT, fakeDeps, fakeSync } from "./channel-fixture";
 
 const TOKEN = "s".repeat(43);
@@ -105,24 +101,10 @@ async function setup(o: { partBytes?: number } = {}) {
   const open = async (kind: WindowKind): Promise<Window> => {
     const frames: string[] = [];
     const messages: number[] = [];
-    const bridge = createBridge({
-      url: `ws://127.0.0.1:${server.port}/bridge`,
-      token: TOKEN,
-      window: kind,
-      setTimer: (fn) => {
-        const h = setTimeout(fn, 0);
-        return () => clearTimeout(h);
-      },
-      connect: (url) => {
-        const ws = new WebSocket(url, { origin: `http://127.0.0.1:${server.port}` });
-        ws.on("message", (data) => {
-          const text = data.toString();
-          const frame = JSON.parse(text);
-          if (text.includes('"ch":"local"') || frame.t === "part") frames.push(frame.t);
-          messages.push(text.length);
-        });
-        return ws as unknown as SocketLike;
-      },
+    const bridge = wsBridge(server.port, TOKEN, kind, (text) => {
+      const frame = JSON.parse(text);
+      if (text.includes('"ch":"local"') || frame.t === "part") frames.push(frame.t);
+      messages.push(text.length);
     });
     cleanups.push(() => bridge.close());
     const got: LocalSnapshot[] = [];

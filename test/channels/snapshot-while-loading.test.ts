@@ -3,20 +3,16 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
 import { afterEach, describe, expect, it } from "vitest";
-import { WebSocket } from "ws";
 import { registerChannels } from "../../src/main/channels/register-channels";
 import { LocalDb } from "../../src/main/local-db/local-db";
 import { OrderStore, type PulledState } from "../../src/main/local-db/order-store";
 import { packOrderText } from "../../src/main/local-db/order-text";
 import type { SlicedLoad as LoadingOrders } from "../../src/main/local-db/sliced-load";
 import { startAppServer } from "../../src/main/shell/app-server";
-import {
-  type Bridge,
-  createBridge,
-  type SocketLike,
-} from "../../src/renderer/foundation/bridge-client/bridge-client";
+import type { Bridge } from "../../src/renderer/foundation/bridge-client/bridge-client";
 import type { WindowKind } from "../../src/shared/channels";
 import type { LocalSnapshot } from "../../src/shared/records/local-snapshot";
+import { wsBridge } from "../helpers/ws-bridge";
 import { fakeDeps, fakeSync } from "./channel-fixture";
 
 // The windows' first snapshot after a restart, asked while the host still reads its stored
@@ -134,25 +130,12 @@ async function restarted(prepare: (db: LocalDb) => void = () => {}) {
   });
   const open = async (kind: WindowKind): Promise<Window> => {
     const frames: Window["frames"] = [];
-    const bridge = createBridge({
-      url: `ws://127.0.0.1:${server.port}/bridge`,
-      token: TOKEN,
-      window: kind,
-      setTimer: (fn) => {
-        const h = setTimeout(fn, 0);
-        return () => clearTimeout(h);
-      },
-      connect: (url) => {
-        const ws = new WebSocket(url, { origin: `http://127.0.0.1:${server.port}` });
-        ws.on("message", (data) => {
-          const frame = JSON.parse(data.toString()) as { t: string; ch?: string; ver?: number };
-          // The "local" frames and the snapshot's answer (a whole carries its version).
-          if (frame.t === "ready" || (frame.t === "ev" && frame.ch !== "local")) return;
-          if (frame.t === "res" && frame.ver === undefined) return;
-          frames.push({ t: frame.t, loading: loads.some((l) => l.running) });
-        });
-        return ws as unknown as SocketLike;
-      },
+    const bridge = wsBridge(server.port, TOKEN, kind, (text) => {
+      const frame = JSON.parse(text) as { t: string; ch?: string; ver?: number };
+      // The "local" frames and the snapshot's answer (a whole carries its version).
+      if (frame.t === "ready" || (frame.t === "ev" && frame.ch !== "local")) return;
+      if (frame.t === "res" && frame.ver === undefined) return;
+      frames.push({ t: frame.t, loading: loads.some((l) => l.running) });
     });
     cleanups.push(() => bridge.close());
     const got: LocalSnapshot[] = [];

@@ -1,0 +1,33 @@
+import { WebSocket } from "ws";
+import {
+  type Bridge,
+  createBridge,
+  type SocketLike,
+} from "../../src/renderer/foundation/bridge-client/bridge-client";
+import type { WindowKind } from "../../src/shared/channels";
+
+/**
+ * A window's bridge client over a real `ws` socket to an app server on this machine, as a page
+ * served from it would connect; every message it is sent also goes to `onMessage`, as text.
+ */
+export function wsBridge(
+  port: number,
+  token: string,
+  kind: WindowKind,
+  onMessage: (text: string) => void,
+): Bridge {
+  return createBridge({
+    url: `ws://127.0.0.1:${port}/bridge`,
+    token,
+    window: kind,
+    setTimer: (fn) => {
+      const h = setTimeout(fn, 0);
+      return () => clearTimeout(h);
+    },
+    connect: (url) => {
+      const ws = new WebSocket(url, { origin: `http://127.0.0.1:${port}` });
+      ws.on("message", (data) => onMessage(data.toString()));
+      return ws as unknown as SocketLike;
+    },
+  });
+}
