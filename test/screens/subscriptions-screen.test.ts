@@ -443,6 +443,23 @@ describe("the subscriptions screen", () => {
     });
     expect(inView).toBe(true);
     expect(await drawn()).toBeLessThan(80);
+
+    // Keys quicker than the area's scroll events (one a frame, later on a loaded PC): each row
+    // taking the focus has the one after it drawn before the next move, with no frame between.
+    const walked = await page.evaluate(async () => {
+      const isRow = (b: Element) => /^Cliente \d{3}$/.test(b.textContent ?? "");
+      let moves = 0;
+      for (; moves < 60; moves++) {
+        const rows = [...document.querySelectorAll("button")].filter(isRow);
+        const next = rows[rows.indexOf(document.activeElement as HTMLButtonElement) + 1];
+        if (!next) break;
+        next.focus();
+        await null;
+      }
+      return moves;
+    });
+    expect(walked).toBe(60);
+    expect(await drawn()).toBeLessThan(80);
     await s.close();
   }, 120_000);
 });

@@ -1,5 +1,6 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { observeElementOffset, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { scrollParent } from "./scroll-parent";
 import styles from "./window-rows.module.css";
 
@@ -53,6 +54,27 @@ interface WindowRowsProps {
   overscan?: number;
 }
 
+/**
+ * The area's scroll, as the list follows it. Tab moves the focus faster than the area's scroll
+ * events come (one a frame, later on a loaded PC): a row taking the focus has already scrolled
+ * the area, so the rows drawn follow that scroll before the next key, and the row after it is
+ * there to take the focus.
+ */
+function followScrollAndFocus(
+  instance: Virtualizer<HTMLElement, Element>,
+  cb: (offset: number, isScrolling: boolean) => void,
+): (() => void) | undefined {
+  const stop = observeElementOffset(instance, cb);
+  const area = instance.scrollElement;
+  if (!area) return stop;
+  const onFocus = () => queueMicrotask(() => flushSync(() => cb(area.scrollTop, false)));
+  area.addEventListener("focusin", onFocus);
+  return () => {
+    stop?.();
+    area.removeEventListener("focusin", onFocus);
+  };
+}
+
 const OVERSCAN = 8;
 // A few dozen full rows already take longer than a frame to lay out; below this the list is
 // short enough to draw whole.
@@ -99,6 +121,7 @@ function Windowed({
     paddingStart: pad,
     paddingEnd: pad,
     scrollMargin: margin,
+    observeElementOffset: followScrollAndFocus,
   });
 
   // What sits above the list inside the scrolling area (counters, search bar) moves it.
