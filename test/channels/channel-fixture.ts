@@ -66,15 +66,23 @@ export type SyncOver = {
 
 /** The engine's parts answering empty; a test replaces the operations it needs. */
 export function fakeSync(over: SyncOver = {}): ChannelSync {
+  const engine = {
+    answersNow: () => false,
+    order: (_id: string): Order | null => null,
+    holdSale: () => {},
+    releaseSale: () => {},
+    relaysNow: () => false,
+    relaySaleNow: async () => false,
+    ...over.engine,
+  };
   const sync: ChannelSync = {
     engine: {
-      answersNow: () => false,
-      order: () => null,
-      holdSale: () => {},
-      releaseSale: () => {},
-      relaysNow: () => false,
-      relaySaleNow: async () => false,
-      ...over.engine,
+      // The number as the test's orders carry it, unless the test answers it itself.
+      shortNumberOf: (id) => {
+        const n = engine.order(id)?.shortNumber;
+        return typeof n === "string" ? n : null;
+      },
+      ...engine,
     },
     orders: {
       snapshot: () => EMPTY_SNAPSHOT,

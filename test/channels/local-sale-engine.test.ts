@@ -42,6 +42,7 @@ function port(engine: SyncEngine): ChannelSync {
     engine: {
       answersNow: () => engine.isOnline(),
       order: (id) => engine.order(id),
+      shortNumberOf: (id) => engine.shortNumberOf(id),
       holdSale: () => {},
       releaseSale: () => {},
       relaysNow: () => false,

@@ -78,6 +78,7 @@ async function host(o: HostOptions) {
     engine: {
       answersNow: () => o.online,
       order: (id) => engine.order(id),
+      shortNumberOf: (id) => engine.shortNumberOf(id),
       holdSale: (id) => engine.holdSale(id),
       releaseSale: (id) => engine.releaseSale(id),
       relaysNow: () => engine.relaysNow(),

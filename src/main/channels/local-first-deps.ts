@@ -35,7 +35,13 @@ export interface LocalFirstCloud {
 export interface LocalFirstSync {
   engine: Pick<
     SyncEngine,
-    "answersNow" | "holdSale" | "releaseSale" | "relaysNow" | "relaySaleNow" | "order"
+    | "answersNow"
+    | "holdSale"
+    | "releaseSale"
+    | "relaysNow"
+    | "relaySaleNow"
+    | "order"
+    | "shortNumberOf"
   >;
   orders: Pick<OrderStore, "storeRecord">;
   puller: Pick<Puller, "schedulePull">;

@@ -80,6 +80,10 @@ function setup(o: Setup = {}) {
       engine: {
         answersNow: () => o.online ?? false,
         order: (id) => stored.get(id) ?? null,
+        shortNumberOf: (id) => {
+          const n = stored.get(id)?.shortNumber;
+          return typeof n === "string" ? n : null;
+        },
         holdSale: () => {},
         releaseSale: () => {},
         relaysNow: () => o.hub !== undefined,

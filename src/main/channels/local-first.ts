@@ -399,13 +399,13 @@ export function localFirstChannels(deps: LocalFirstDeps) {
         }),
       ]);
     }
-    const stored = deps.sync.engine.order(orderId);
     return {
       publicId: orderId,
       online: false,
       printed: papersTaken(record),
       fiadoWarning: null,
-      shortNumber: text(stored?.shortNumber),
+      // Read, not copied: a copy of the whole order was a tenth of the wait after the sync.
+      shortNumber: deps.sync.engine.shortNumberOf(orderId),
       papers: papersOf(record),
     };
   }

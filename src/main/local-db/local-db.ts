@@ -118,6 +118,11 @@ export class LocalDb {
     return this.counts.kv;
   }
 
+  /** Counts the writes that named table `stores`, and every rollback. */
+  get storesWriteCount(): number {
+    return this.counts.stores;
+  }
+
   /** Changes with every open, wipe and close: a cache of the tables is void after it. */
   get generation(): number {
     return this.openings;

@@ -482,6 +482,30 @@ describe("readers for the store network", () => {
     expect(store.profile()).toBeNull();
   });
 
+  it("reads a store's record as the table holds it after a pull, a write, a rollback or a wipe", () => {
+    const name = () => store.storeRecord("s1")?.name;
+    store.store(pull([]), null);
+    expect(name()).toBe("Loja");
+    expect(store.storeRecord("nowhere")).toBeNull();
+    // Each caller's copy is its own.
+    (store.storeRecord("s1") as { name: string }).name = "mudada";
+    expect(name()).toBe("Loja");
+    store.store(pull([], { stores: [{ publicId: "s1", name: "Loja 2" }] }), null);
+    expect(name()).toBe("Loja 2");
+    db.run("UPDATE stores SET json = ? WHERE public_id = 's1'", ['{"publicId":"s1","name":"C"}']);
+    expect(name()).toBe("C");
+    expect(() =>
+      db.tx(() => {
+        db.run("DELETE FROM stores");
+        expect(store.storeRecord("s1")).toBeNull();
+        throw new Error("desfeito");
+      }),
+    ).toThrow("desfeito");
+    expect(name()).toBe("C");
+    db.wipe();
+    expect(store.storeRecord("s1")).toBeNull();
+  });
+
   it("kvSet saves at once and pushes nothing", () => {
     store.kvSet("hubnum", "s1:2026-03-05", 7);
     expect(journaled()).toBe(true);

@@ -23,6 +23,7 @@ import { type PulledState, type PullTarget, type StoreOutcome, storePull } from 
 import { SharedTexts } from "./shared-texts";
 import { SlicedLoad } from "./sliced-load";
 import { SmallTables } from "./small-tables";
+import { StoreTexts } from "./store-texts";
 import { refusalsOf, syncStateOf } from "./sync-state";
 
 export { CONTINGENCY_KEEP_MS, type FiscalNote, type PulledState } from "./pull-store";
@@ -66,12 +67,14 @@ export class OrderStore {
   /** The profile as last read, until the next write to `kv`. */
   private keptProfile: { generation: number; kvWrites: number; value: unknown } | null = null;
   private readonly smallTables = new SmallTables();
+  private readonly storeTexts: StoreTexts;
   private readonly hub = new HubCopies();
   private readonly pullTarget: PullTarget;
   /** The first read of every order running in slices, until it ends. */
   private slicing: SlicedLoad | null = null;
 
   constructor(private readonly options: OrderStoreOptions) {
+    this.storeTexts = new StoreTexts(options.db);
     this.pullTarget = {
       db: options.db,
       texts: this.texts,
@@ -382,6 +385,17 @@ export class OrderStore {
     return storePull(this.pullTarget, pull, knownBeforeOffline);
   }
 
+  /**
+   * The stored order's short number, read without copying the record (a sale's answer names it):
+   * undefined when no such order is stored, null when it has no number.
+   */
+  shortNumberOf(id: string): string | null | undefined {
+    const entry = this.fresh().get(id);
+    if (!entry) return undefined;
+    const n = entry.order.shortNumber;
+    return typeof n === "string" ? n : null;
+  }
+
   /** The stored record, without the pending mark: a copy the caller may change. */
   order(id: string): Order | null {
     const entry = this.fresh().get(id);
@@ -422,10 +436,10 @@ export class OrderStore {
       .map((r) => JSON.parse(String(r.json)) as StoreRecord);
   }
 
-  /** One stored store record, or null. */
+  /** One stored store record, or null; a copy the caller may change. */
   storeRecord(storeId: string): StoreRecord | null {
-    const row = this.db.get("SELECT json FROM stores WHERE public_id = ?", [storeId]);
-    return row ? (JSON.parse(String(row.json)) as StoreRecord) : null;
+    const text = this.storeTexts.text(storeId);
+    return text === null ? null : (JSON.parse(text) as StoreRecord);
   }
 
   storeIds(): string[] {

@@ -8,6 +8,8 @@ const writesTo = (table: string) =>
 const ORDERS_WRITE = writesTo("orders");
 /** The same for table `kv`: the saved profile is read on every right a window's request tests. */
 const KV_WRITE = writesTo("kv");
+/** And for table `stores`: a sale reads its store's record before it is stored. */
+const STORES_WRITE = writesTo("stores");
 
 /** The database's write counters, which readers that cache what they read compare. */
 export class WriteCounts {
@@ -17,15 +19,19 @@ export class WriteCounts {
   orders = 0;
   /** The writes that named table `kv`, and every rollback. */
   kv = 0;
+  /** The writes that named table `stores`, and every rollback. */
+  stores = 0;
 
   /** Counts a write for the tables whose readers keep what they read. */
   target(sql: string): void {
     if (ORDERS_WRITE.test(sql)) this.orders += 1;
     if (KV_WRITE.test(sql)) this.kv += 1;
+    if (STORES_WRITE.test(sql)) this.stores += 1;
   }
 
   rolledBack(): void {
     this.all += 1;
     this.kv += 1;
+    this.stores += 1;
   }
 }

@@ -69,6 +69,8 @@ describe("sale", () => {
     );
     expect(orderWrites).toHaveLength(1);
     expect(kit.engine.order(sale.publicId)).toMatchObject({ shortNumber: "7" });
+    expect(kit.engine.shortNumberOf(sale.publicId)).toBe("7");
+    expect(kit.engine.shortNumberOf("not-stored")).toBeNull();
     expect(payload()).toMatchObject({
       input: { deviceDailyNumber: 7 },
       localOrder: { dailyNumber: 7 },

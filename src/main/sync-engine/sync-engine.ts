@@ -527,6 +527,13 @@ export class SyncEngine {
     return this.orders.order(id) ?? this.orders.order(this.cloudIds.resolve(id));
   }
 
+  /** `order(id)`'s short number, without the copy of its record. */
+  shortNumberOf(id: string): string | null {
+    const here = this.orders.shortNumberOf(id);
+    if (here !== undefined) return here;
+    return this.orders.shortNumberOf(this.cloudIds.resolve(id)) ?? null;
+  }
+
   storesForHub() {
     return this.orders.storesForHub();
   }
