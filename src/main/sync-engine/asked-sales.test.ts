@@ -173,6 +173,40 @@ describe("one asked sale's note, by its key", () => {
     return { k, asked, order: saleNo(1).order };
   }
 
+  it("finds a note the table gained after it looked for another key: by a reopen, or by an undone delete", async () => {
+    const { k, asked, order } = await store();
+    const noteOf = (key: string) =>
+      JSON.stringify({ input: INPUT, localOrder: { ...order, publicId: key } });
+    asked.note("k1", INPUT, order);
+    expect(asked.get("other")).toBeNull();
+    // A file whose notes this host did not write: another copy of the folder, opened again.
+    k.db.run("INSERT INTO asked_sales (key, at, note) VALUES (?, ?, ?)", [
+      "k2",
+      k.clock.now().toISOString(),
+      noteOf("k2"),
+    ]);
+    k.db.flush();
+    k.db.close();
+    await k.db.open();
+    expect(asked.get("k2")?.localOrder.publicId).toBe("k2");
+    // Looked up first inside a write that is then undone, which brings the notes back.
+    const fresh = new AskedSales({
+      db: k.db,
+      now: k.clock.now,
+      notDown: () => true,
+      seal: () => null,
+      unseal: () => null,
+    });
+    expect(() =>
+      k.db.tx(() => {
+        k.db.run("DELETE FROM asked_sales");
+        expect(fresh.get("k1")).toBeNull();
+        throw new Error("desfeito");
+      }),
+    ).toThrow("desfeito");
+    expect(fresh.get("k1")?.localOrder).toEqual(order);
+  });
+
   it.each([
     { how: "saved at once", now: true },
     { how: "waiting for the sale's write", now: false },
