@@ -161,16 +161,18 @@ describe("one asked sale's note, by its key", () => {
   const HOUR = 60 * 60_000;
 
   /** `online`: the cloud is not known down, so a note is saved at once. */
-  async function store(online = true) {
-    const k = await kit();
-    const asked = new AskedSales({
+  const askedOn = (k: EngineKit, online: boolean) =>
+    new AskedSales({
       db: k.db,
       now: k.clock.now,
       notDown: () => online,
       seal: () => null,
       unseal: () => null,
     });
-    return { k, asked, order: saleNo(1).order };
+
+  async function store(online = true) {
+    const k = await kit();
+    return { k, asked: askedOn(k, online), order: saleNo(1).order };
   }
 
   it("finds a note the table gained after it looked for another key: by a reopen, or by an undone delete", async () => {
@@ -190,13 +192,7 @@ describe("one asked sale's note, by its key", () => {
     await k.db.open();
     expect(asked.get("k2")?.localOrder.publicId).toBe("k2");
     // Looked up first inside a write that is then undone, which brings the notes back.
-    const fresh = new AskedSales({
-      db: k.db,
-      now: k.clock.now,
-      notDown: () => true,
-      seal: () => null,
-      unseal: () => null,
-    });
+    const fresh = askedOn(k, true);
     expect(() =>
       k.db.tx(() => {
         k.db.run("DELETE FROM asked_sales");
