@@ -9,6 +9,7 @@
 import type { Order } from "@kordio/contracts/order";
 import type { SaleResult } from "../../shared/channel-records";
 import type { LocalDb } from "../local-db/local-db";
+import { PossibleKeys } from "../local-db/possible-keys";
 import { openPayloadSecrets, sealPayloadSecrets } from "./queue-secrets";
 import type { SaleInput } from "./sync-types";
 
@@ -61,18 +62,14 @@ const PRUNE =
 /** What each sale's note runs besides its insert. */
 export const ASKED_PRUNING: readonly string[] = [PRUNE];
 
-/**
- * The keys the table may hold, read once an opening: a sale's first ask, the common case, then
- * needs no query of its note. Written keys join it; a deleted one stays in it, so it only ever
- * says too much, and it is read again once it holds this many more than the table keeps.
- */
-const KEYS_SLACK = ASKED_SALES_LIMIT;
-
 export class AskedSales {
   private waiting: Waiting | null = null;
-  private keys: { generation: number; set: Set<string> } | null = null;
+  /** A sale's first ask finds no note without a query. */
+  private readonly keys: PossibleKeys;
 
-  constructor(private readonly o: AskedSalesOptions) {}
+  constructor(private readonly o: AskedSalesOptions) {
+    this.keys = new PossibleKeys(o.db, "SELECT key FROM asked_sales", 2 * ASKED_SALES_LIMIT);
+  }
 
   /**
    * Keeps the sale before anything else of it happens; a manager's PIN rests sealed. While the
@@ -129,7 +126,7 @@ export class AskedSales {
 
   get(key: string): AskedSale | null {
     const waiting = this.waiting?.key === key ? this.waiting : null;
-    if (!waiting && !this.mayHold(key)) return null;
+    if (!waiting && !this.keys.mayHold(key)) return null;
     const row = waiting
       ? { at: waiting.at, note: waiting.note, result: null }
       : this.o.db.get("SELECT at, note, result FROM asked_sales WHERE key = ?", [key]);
@@ -170,7 +167,7 @@ export class AskedSales {
       db.run("DELETE FROM kv WHERE ns = 'asked'");
       this.prune();
     });
-    this.keys = null;
+    this.keys.forget();
     db.flush();
   }
 
@@ -181,27 +178,8 @@ export class AskedSales {
 
   private write(waiting: Waiting): void {
     this.o.db.run(INSERT, [waiting.key, waiting.at, waiting.note]);
-    this.keys?.set.add(waiting.key);
+    this.keys.add(waiting.key);
     this.prune();
-  }
-
-  private mayHold(key: string): boolean {
-    const db = this.o.db;
-    let keys = this.keys;
-    if (
-      !keys ||
-      keys.generation !== db.generation ||
-      keys.set.size > ASKED_SALES_LIMIT + KEYS_SLACK
-    ) {
-      const set = new Set(db.all("SELECT key FROM asked_sales").map((r) => String(r.key)));
-      keys = { generation: db.generation, set };
-      this.keys = keys;
-      // Read inside a write that is undone, it may lack rows the undo brings back.
-      db.onRollback(() => {
-        this.keys = null;
-      });
-    }
-    return keys.set.has(key);
   }
 
   private prune(): void {

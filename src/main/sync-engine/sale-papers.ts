@@ -6,6 +6,7 @@
 import type { Order } from "@kordio/contracts/order";
 import type { SalePaper } from "../../shared/channel-records";
 import type { LocalDb } from "../local-db/local-db";
+import { PossibleKeys } from "../local-db/possible-keys";
 
 /** How many papers records are kept, and for how long: a restart comes within minutes. */
 export const PAPERS_LIMIT = 200;
@@ -122,9 +123,15 @@ export function newPaperRecord(start: PaperStart, at: string): PaperRecord {
 }
 
 export class SalePapers {
-  constructor(private readonly o: SalePapersOptions) {}
+  /** A sale asked for the first time finds no papers without a query. */
+  private readonly keys: PossibleKeys;
+
+  constructor(private readonly o: SalePapersOptions) {
+    this.keys = new PossibleKeys(o.db, "SELECT key FROM kv WHERE ns = 'papers'", 2 * PAPERS_LIMIT);
+  }
 
   get(orderId: string): PaperRecord | null {
+    if (!this.keys.mayHold(orderId)) return null;
     return recordOf(this.o.db.kvGet("papers", orderId));
   }
 
@@ -146,6 +153,7 @@ export class SalePapers {
     const record = newPaperRecord(start, at);
     db.tx(() => {
       db.kvSet("papers", start.orderId, record);
+      this.keys.add(start.orderId);
       const since = new Date(this.o.now().getTime() - PAPERS_KEEP_MS).toISOString();
       db.run("DELETE FROM kv WHERE ns = 'papers' AND json_extract(json, '$.at') < ?", [since]);
       db.run(
