@@ -14,8 +14,12 @@ import type { SharedTexts } from "./shared-texts";
 // newest first by creation, grows as far as every order before a place has been read.
 // Anyone who needs the whole cache meanwhile has the rest read at once (`finish`).
 
-/** Rows read in one turn of the event loop. */
-const SLICE_ROWS = 256;
+/**
+ * Rows read in one turn of the event loop: about 3 ms of inflating and parsing. With 256 a turn
+ * held the loop for 10 ms or more, and a window connecting during a restart waited that long at
+ * each step of its handshake, so the last of three screens joined the first snapshot late.
+ */
+const SLICE_ROWS = 64;
 
 /**
  * The most bytes of stored JSON kept for a window's whole not yet made: its orders go out as
