@@ -5,15 +5,15 @@ import type { Order } from "@kordio/contracts/order";
 import { afterEach, describe, expect, it } from "vitest";
 import { registerChannels } from "../../src/main/channels/register-channels";
 import { LocalDb } from "../../src/main/local-db/local-db";
-import { OrderStore, type PulledState } from "../../src/main/local-db/order-store";
-import { type BridgeSocket, startAppServer } from "../../src/main/shell/app-server";
+import { OrderStore } from "../../src/main/local-db/order-store";
+import type { BridgeSocket } from "../../src/main/shell/app-server";
 import type { Bridge } from "../../src/renderer/foundation/bridge-client/bridge-client";
 import type { WindowKind } from "../../src/shared/channels";
 import type { LocalSnapshot } from "../../src/shared/records/local-snapshot";
-import { wsBridge } from "../helpers/ws-bridge";
+import { ONLINE_FLAGS, pulledState } from "../helpers/order-store-fixture";
+import { TEST_TOKEN, windowServer, wsBridge } from "../helpers/ws-bridge";
 import { EMPTY_SNAPSHOT, fakeDeps, fakeSync } from "./channel-fixture";
 
-const TOKEN = "s".repeat(43);
 const cleanups: (() => Promise<void> | void)[] = [];
 
 afterEach(async () => {
@@ -30,17 +30,6 @@ const order = (id: string, minute: number, extra: Partial<Order> = {}): Order =>
     items: [{ name: "X-Burguer", quantity: 1, unitPriceCents: 2500 }],
     ...extra,
   }) as Order;
-
-const pulled = (orders: Order[], extra: Partial<PulledState> = {}): PulledState => ({
-  profile: { email: "loja@exemplo.com" },
-  stores: [{ publicId: "s1", name: "Loja" }],
-  orders,
-  dispatches: {},
-  apps: {},
-  fiscalConfigs: {},
-  fiscalNotes: null,
-  ...extra,
-});
 
 interface Window {
   bridge: Bridge;
@@ -69,29 +58,16 @@ async function setup(o: { partBytes?: number } = {}) {
   });
   const store = new OrderStore({
     db,
-    flags: () => ({
-      online: true,
-      offlineSince: null,
-      backAt: null,
-      lastPullAt: null,
-      hub: null,
-      hubMode: false,
-    }),
+    flags: () => ONLINE_FLAGS,
     emit: (snapshot) => channels.hub.push("local", snapshot),
     now: () => new Date("2026-03-05T12:00:00.000Z"),
     orderLabel: (o) => o.publicId,
   });
   held = () => store.snapshot();
   const sockets: BridgeSocket[] = [];
-  const server = await startAppServer({
-    staticDir: dir,
-    token: TOKEN,
-    log: () => {},
-    onBridge: (socket) => {
-      sockets.push(socket);
-      channels.serveBridge(socket);
-    },
-    port: 0,
+  const server = await windowServer(dir, (socket) => {
+    sockets.push(socket);
+    channels.serveBridge(socket);
   });
   cleanups.push(async () => {
     await server.close();
@@ -101,7 +77,7 @@ async function setup(o: { partBytes?: number } = {}) {
   const open = async (kind: WindowKind): Promise<Window> => {
     const frames: string[] = [];
     const messages: number[] = [];
-    const bridge = wsBridge(server.port, TOKEN, kind, (text) => {
+    const bridge = wsBridge(server.port, TEST_TOKEN, kind, (text) => {
       const frame = JSON.parse(text);
       if (text.includes('"ch":"local"') || frame.t === "part") frames.push(frame.t);
       messages.push(text.length);
@@ -131,7 +107,7 @@ describe("the local snapshot pushed by change", () => {
     const windows = [await s.open("main"), await s.open("kds"), await s.open("tv")];
     const first = [order("a", 1), order("b", 2), order("c", 3)];
     await step(s, windows, () => {
-      s.store.store(pulled(first), null);
+      s.store.store(pulledState(first), null);
       s.store.publish();
     });
     await step(s, windows, () => {
@@ -148,7 +124,7 @@ describe("the local snapshot pushed by change", () => {
     const held = windows[1]?.got.at(-1) as LocalSnapshot;
     await step(s, windows, () => {
       s.store.store(
-        pulled([order("a", 1, { status: "confirmed" }), order("c", 3)], {
+        pulledState([order("a", 1, { status: "confirmed" }), order("c", 3)], {
           dispatches: { c: { status: "assigned" } as never },
           stores: [{ publicId: "s1", name: "Loja nova" }],
         }),
@@ -179,7 +155,7 @@ describe("the local snapshot pushed by change", () => {
     expect(tv.frames).toEqual(["ev", "delta", "delta", "delta"]);
     expect(windows[0]?.frames.at(-1)).toBe("delta");
     await step(s, windows, () => {
-      s.store.store(pulled([]), null);
+      s.store.store(pulledState([]), null);
       s.store.publish();
     });
     expect(tv.frames.at(-1)).toBe("delta");
@@ -191,7 +167,7 @@ describe("the local snapshot pushed by change", () => {
     const many = Array.from({ length: 700 }, (_, i) =>
       order(`o${String(i).padStart(3, "0")}`, i % 60, { customerName: "Conceição" }),
     );
-    s.store.store(pulled(many), null);
+    s.store.store(pulledState(many), null);
     const host = JSON.parse(JSON.stringify(s.store.snapshot()));
     const main = await s.open("main");
     // A window opens as the screens open it: by asking for the snapshot.

@@ -5,20 +5,19 @@ import type { Order } from "@kordio/contracts/order";
 import { afterEach, describe, expect, it } from "vitest";
 import { registerChannels } from "../../src/main/channels/register-channels";
 import { LocalDb } from "../../src/main/local-db/local-db";
-import { OrderStore, type PulledState } from "../../src/main/local-db/order-store";
+import { OrderStore } from "../../src/main/local-db/order-store";
 import { packOrderText } from "../../src/main/local-db/order-text";
 import type { SlicedLoad as LoadingOrders } from "../../src/main/local-db/sliced-load";
-import { startAppServer } from "../../src/main/shell/app-server";
 import type { Bridge } from "../../src/renderer/foundation/bridge-client/bridge-client";
 import type { WindowKind } from "../../src/shared/channels";
 import type { LocalSnapshot } from "../../src/shared/records/local-snapshot";
-import { wsBridge } from "../helpers/ws-bridge";
+import { ONLINE_FLAGS, pulledState } from "../helpers/order-store-fixture";
+import { TEST_TOKEN, windowServer, wsBridge } from "../helpers/ws-bridge";
 import { fakeDeps, fakeSync } from "./channel-fixture";
 
 // The windows' first snapshot after a restart, asked while the host still reads its stored
 // orders: over a real app server, `ws` and the bridge client.
 
-const TOKEN = "s".repeat(43);
 const ORDERS = 3000;
 const cleanups: (() => Promise<void> | void)[] = [];
 
@@ -40,24 +39,7 @@ const order = (i: number): Order =>
     items: [{ publicId: `i${i}`, name: "X-Burguer", quantity: 1, unitPriceCents: 2500 }],
   }) as unknown as Order;
 
-const pulled = (orders: Order[]): PulledState => ({
-  profile: { email: "loja@exemplo.com" },
-  stores: [{ publicId: "s1", name: "Loja" }],
-  orders,
-  dispatches: {},
-  apps: {},
-  fiscalConfigs: {},
-  fiscalNotes: null,
-});
-
-const flags = () => ({
-  online: true,
-  offlineSince: null,
-  backAt: null,
-  lastPullAt: null,
-  hub: null,
-  hubMode: false,
-});
+const flags = () => ONLINE_FLAGS;
 
 interface Window {
   bridge: Bridge;
@@ -85,7 +67,7 @@ async function restarted(prepare: (db: LocalDb) => void = () => {}) {
       now: () => new Date("2026-03-05T12:00:00.000Z"),
       orderLabel: (o) => o.publicId,
     });
-  make().store(pulled(Array.from({ length: ORDERS }, (_, i) => order(i))), null);
+  make().store(pulledState(Array.from({ length: ORDERS }, (_, i) => order(i))), null);
   // Rows whose stored text is not the snapshot's: one with the pending mark in its column, and
   // texts that carry the mark (an earlier version's rows, one of them not deflated), or escapes.
   db.run("UPDATE orders SET pending = 1 WHERE public_id = 'o0007'");
@@ -116,13 +98,7 @@ async function restarted(prepare: (db: LocalDb) => void = () => {}) {
     }),
     snapshotPartBytes: 16 * 1024,
   });
-  const server = await startAppServer({
-    staticDir: dir,
-    token: TOKEN,
-    log: () => {},
-    onBridge: (socket) => channels.serveBridge(socket),
-    port: 0,
-  });
+  const server = await windowServer(dir, (socket) => channels.serveBridge(socket));
   cleanups.push(async () => {
     await server.close();
     db.close();
@@ -130,7 +106,7 @@ async function restarted(prepare: (db: LocalDb) => void = () => {}) {
   });
   const open = async (kind: WindowKind): Promise<Window> => {
     const frames: Window["frames"] = [];
-    const bridge = wsBridge(server.port, TOKEN, kind, (text) => {
+    const bridge = wsBridge(server.port, TEST_TOKEN, kind, (text) => {
       const frame = JSON.parse(text) as { t: string; ch?: string; ver?: number };
       // The "local" frames and the snapshot's answer (a whole carries its version).
       if (frame.t === "ready" || (frame.t === "ev" && frame.ch !== "local")) return;

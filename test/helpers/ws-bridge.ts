@@ -1,4 +1,5 @@
 import { WebSocket } from "ws";
+import { type BridgeSocket, startAppServer } from "../../src/main/shell/app-server";
 import {
   type Bridge,
   createBridge,
@@ -30,4 +31,12 @@ export function wsBridge(
       return ws as unknown as SocketLike;
     },
   });
+}
+
+/** The launch token these tests' windows present. */
+export const TEST_TOKEN = "s".repeat(43);
+
+/** An app server serving `dir` on a free port, its windows' sockets handed to `onBridge`. */
+export function windowServer(dir: string, onBridge: (socket: BridgeSocket) => void) {
+  return startAppServer({ staticDir: dir, token: TEST_TOKEN, log: () => {}, onBridge, port: 0 });
 }

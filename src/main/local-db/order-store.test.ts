@@ -4,22 +4,15 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ONLINE_FLAGS, pulledState } from "../../../test/helpers/order-store-fixture";
 import { decodeJournal, JOURNAL_MAGIC } from "./journal";
 import { LocalDb } from "./local-db";
-import type { LocalSnapshot, SyncFlags } from "./local-snapshot";
+import type { LocalSnapshot } from "./local-snapshot";
 import { CONTINGENCY_KEEP_MS, OrderStore, type PulledState } from "./order-store";
 import { orderTextOf } from "./order-text";
 import { JOURNAL_FILE } from "./schema";
 
 const NOW = new Date("2026-03-05T15:00:00.000Z");
-const FLAGS: SyncFlags = {
-  online: true,
-  offlineSince: null,
-  backAt: null,
-  lastPullAt: null,
-  hub: null,
-  hubMode: false,
-};
 
 let dir: string;
 let db: LocalDb;
@@ -38,16 +31,7 @@ function order(id: string, createdAt: string, extra: Partial<Order> = {}): Order
 }
 
 function pull(orders: Order[], extra: Partial<PulledState> = {}): PulledState {
-  return {
-    profile: { email: "a@b.c" },
-    stores: [{ publicId: "s1", name: "Loja" }],
-    orders,
-    dispatches: {},
-    apps: {},
-    fiscalConfigs: {},
-    fiscalNotes: null,
-    ...extra,
-  };
+  return pulledState(orders, { profile: { email: "a@b.c" }, ...extra });
 }
 
 function queueItem(id: string, orderId: string, status: "pending" | "failed"): void {
@@ -71,7 +55,7 @@ beforeEach(async () => {
   pushed = [];
   store = new OrderStore({
     db,
-    flags: () => FLAGS,
+    flags: () => ONLINE_FLAGS,
     emit: (s) => pushed.push(s),
     now: () => NOW,
     orderLabel: (o) => `#${o.publicId.slice(-6).toUpperCase()}`,
@@ -91,7 +75,7 @@ describe("snapshot", () => {
       profile: null,
       apps: {},
       fiscal: { configs: {}, statuses: {} },
-      sync: { ...FLAGS, pending: 0, failed: 0 },
+      sync: { ...ONLINE_FLAGS, pending: 0, failed: 0 },
       savedOrders: 0,
     });
   });
@@ -123,7 +107,7 @@ describe("snapshot", () => {
   it("publish swallows a failing push", () => {
     const failing = new OrderStore({
       db,
-      flags: () => FLAGS,
+      flags: () => ONLINE_FLAGS,
       emit: () => {
         throw new Error("window gone");
       },
@@ -262,7 +246,7 @@ describe("orders kept in memory", () => {
     await db.open();
     const again = new OrderStore({
       db,
-      flags: () => FLAGS,
+      flags: () => ONLINE_FLAGS,
       emit: () => {},
       now: () => NOW,
       orderLabel: () => "",
@@ -570,7 +554,7 @@ describe("the first read of every order, in slices", () => {
     // The host after a restart: nothing of the table read yet.
     sliced = new OrderStore({
       db,
-      flags: () => FLAGS,
+      flags: () => ONLINE_FLAGS,
       emit: () => {},
       now: () => NOW,
       orderLabel: () => "",
