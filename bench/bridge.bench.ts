@@ -23,6 +23,7 @@ import {
 } from "../src/renderer/foundation/bridge-client/bridge-client";
 import type { LocalSnapshot } from "../src/shared/channels";
 import { fakeDeps } from "../test/channels/channel-fixture";
+import { ONLINE_FLAGS } from "../test/helpers/order-store-fixture";
 import { realisticOrder } from "./realistic-orders";
 
 const ROUND_TRIPS = 5_000;
@@ -117,14 +118,7 @@ async function pushTimes(): Promise<{ delta: PushSide; whole: PushSide }> {
   const hub = new BridgeHub(registerChannels(fakeDeps()).handlers);
   const store = new OrderStore({
     db,
-    flags: () => ({
-      online: true,
-      offlineSince: null,
-      backAt: null,
-      lastPullAt: null,
-      hub: null,
-      hubMode: false,
-    }),
+    flags: () => ONLINE_FLAGS,
     emit: (snap) => hub.push("local", snap),
     now: () => new Date(),
     orderLabel: () => "",

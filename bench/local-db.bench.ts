@@ -14,9 +14,9 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Order } from "@kordio/contracts/order";
 import { LocalDb } from "../src/main/local-db/local-db";
-import type { SyncFlags } from "../src/main/local-db/local-snapshot";
 import { OrderStore } from "../src/main/local-db/order-store";
 import { SCHEMA } from "../src/main/local-db/schema";
+import { ONLINE_FLAGS } from "../test/helpers/order-store-fixture";
 import { realisticOrder } from "./realistic-orders";
 import { allMs, alternate, median, peak, reportSide, runSide, sideArgs } from "./side-runner";
 
@@ -24,14 +24,6 @@ const SIZES = [1_000, 5_000, 10_000, 50_000];
 const SIDE_RUNS = 3;
 const BURST = 10;
 const RUNS = 5;
-const FLAGS: SyncFlags = {
-  online: true,
-  offlineSince: null,
-  backAt: null,
-  lastPullAt: null,
-  hub: null,
-  hubMode: false,
-};
 
 interface PeerStatement {
   run(...params: unknown[]): unknown;
@@ -84,7 +76,7 @@ async function filledStore(n: number, dir: string): Promise<{ db: LocalDb; store
   await db.open();
   const store = new OrderStore({
     db,
-    flags: () => FLAGS,
+    flags: () => ONLINE_FLAGS,
     emit: () => {},
     now: () => new Date(),
     orderLabel: () => "",
