@@ -13,6 +13,7 @@ import {
   CAPTURE_SILENCE_MS,
   type CaptureListener,
   CapturePorts,
+  CONNECTION_GRACE_MS,
   MAX_CONNECTIONS,
 } from "../../src/main/print-capture/capture-ports";
 import type { PrintTimers } from "../../src/main/printing/print-timers";
@@ -76,9 +77,29 @@ async function listener() {
       cleanups.push(() => socket.destroy());
       const closed = new Promise<void>((done) => socket.on("close", () => done()));
       socket.once("connect", () => resolve({ socket, closed }));
+      // A connection turned away may close before it is seen open.
+      void closed.then(() => resolve({ socket, closed }));
     });
-  return { timers, jobs, said, l, open };
+  /** Connects, sends `ticket` in two writes and ends; answers whether the sender met an error. */
+  const send = (ticket: string): Promise<{ ticket: string; refused: boolean }> =>
+    new Promise((resolve) => {
+      let refused = false;
+      const half = ticket.length >> 1;
+      const socket = connect(port, "127.0.0.1", () => {
+        socket.write(ticket.slice(0, half));
+        setTimeout(() => socket.end(ticket.slice(half)), 20);
+      });
+      cleanups.push(() => socket.destroy());
+      socket.on("error", () => {
+        refused = true;
+      });
+      socket.resume();
+      socket.on("close", () => resolve({ ticket, refused }));
+    });
+  return { timers, jobs, said, l, open, send };
 }
+
+const decoded = (jobs: Uint8Array[]): string[] => jobs.map((j) => new TextDecoder().decode(j));
 
 describe("capture connections", () => {
   it("closes connections that stay silent for 30 s, so idle ones cannot lock out real jobs", async () => {
@@ -155,6 +176,52 @@ describe("capture connections", () => {
     ).toEqual(slips);
     expect(worker.socket.destroyed).toBe(false);
     expect(idle.filter((c) => c.socket.destroyed)).toHaveLength(2);
+  });
+
+  it("takes 100 tickets sent at once or refuses each sender it cannot serve, losing none silently", async () => {
+    const t = await listener();
+    const tickets = Array.from(
+      { length: 100 },
+      (_, i) => `PEDIDO ${i} - TACACA GRANDE 1 UN\x1dV\x00`,
+    );
+    const outcomes = await Promise.all(tickets.map((ticket) => t.send(ticket)));
+    const taken = decoded(t.jobs);
+    for (const o of outcomes) if (!o.refused) expect(taken).toContain(o.ticket);
+    // Nothing taken in part: a ticket is whole or its sender was told.
+    for (const job of taken) expect(tickets).toContain(job);
+    expect(new Set(taken).size).toBe(taken.length);
+    expect(taken.length).toBeGreaterThanOrEqual(MAX_CONNECTIONS);
+  });
+
+  it("never closes a connection with a ticket under way for a flood of newer ones", async () => {
+    const t = await listener();
+    const slow = await t.open();
+    const parts = [
+      "PEDIDO 803 - BALCAO\n",
+      "1x Tacaca grande R$ 25,00\n",
+      "Total: R$ 25,00\n\x1dV\x00",
+    ];
+    slow.socket.write(parts[0] ?? "");
+    await vi.waitFor(() => expect([...t.l.sockets].some((s) => s.bytesRead > 0)).toBe(true));
+    t.timers.advance(CONNECTION_GRACE_MS);
+    // Each newcomer waits until the listener took it in or turned it away.
+    const seen = async (c: { socket: Socket }) => {
+      await vi.waitFor(() =>
+        expect(
+          c.socket.destroyed || [...t.l.sockets].some((s) => s.remotePort === c.socket.localPort),
+        ).toBe(true),
+      );
+    };
+    for (let i = 0; i < 40; i++) await seen(await t.open());
+    for (const part of parts.slice(1)) {
+      t.timers.advance(1_000);
+      await seen(await t.open());
+      slow.socket.write(part);
+    }
+    await vi.waitFor(() => expect(t.jobs).toHaveLength(1));
+    expect(decoded(t.jobs)).toEqual([parts.join("")]);
+    expect(slow.socket.destroyed).toBe(false);
+    expect(t.l.sockets.size).toBe(MAX_CONNECTIONS);
   });
 
   it("hands over the first 1 MiB of a job, refuses the rest with the connection, and says so once", async () => {

@@ -44,6 +44,11 @@ export class CaptureCollector {
     private readonly maxBytes = MAX_JOB_BYTES,
   ) {}
 
+  /** Bytes gathered and not yet handed over or dropped: a job under way when above 0. */
+  get held(): number {
+    return this.size;
+  }
+
   /** Adds a chunk; answers false when the job passed its cap (the bytes up to it were handed over). */
   push(chunk: Uint8Array): boolean {
     const room = this.maxBytes - this.size;

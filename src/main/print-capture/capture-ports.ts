@@ -10,6 +10,11 @@ const PORT_FALLBACK_START = 9101;
 const PORT_FALLBACK_END = 9110;
 /** Connections one listener serves at once; a runaway local program cannot exhaust the host. */
 export const MAX_CONNECTIONS = 32;
+/**
+ * A connection this young that has sent nothing yet may have its ticket on the way, so it is
+ * not closed to make room for a newer one.
+ */
+export const CONNECTION_GRACE_MS = 2_000;
 /** A connection that sends nothing this long is closed, so idle ones cannot fill the cap. */
 export const CAPTURE_SILENCE_MS = 30_000;
 /**
@@ -26,8 +31,14 @@ export interface CaptureListener {
   sockets: Set<Socket>;
 }
 
-/** Per connection: when its current unfinished job began, as an order number (lower is older). */
-type Waiting = WeakMap<Socket, number>;
+/** Per connection: what decides whether it may make room for a newer one. */
+interface Held {
+  /** When its current unfinished job began, as an order number (lower is older). */
+  since: number;
+  /** Past its grace or done with a job: holding nothing, it may be closed for a newer one. */
+  settled: boolean;
+  collector: CaptureCollector;
+}
 
 interface CapturePortsOptions {
   onJob: (storeId: string, bytes: Uint8Array) => Promise<void>;
@@ -44,8 +55,10 @@ interface CapturePortsOptions {
 
 export class CapturePorts {
   readonly listeners = new Map<string, CaptureListener>();
-  private readonly waiting: Waiting = new WeakMap();
+  private readonly held = new WeakMap<Socket, Held>();
   private order = 0;
+  /** Stores whose listener refused a connection since it was last below its cap (said once). */
+  private readonly refusing = new Set<string>();
 
   constructor(private readonly o: CapturePortsOptions) {}
 
@@ -119,9 +132,11 @@ export class CapturePorts {
   listenOn(storeId: string, l: CaptureListener, port: number): Promise<Server> {
     return new Promise((resolve, reject) => {
       const server = createServer((conn) => {
-        // Full: the connection that has gone longest without finishing a job makes room, so
-        // peers that hold connections open cannot lock real jobs out.
-        if (l.sockets.size >= MAX_CONNECTIONS) this.oldestWaiting(l)?.destroy();
+        if (l.sockets.size >= MAX_CONNECTIONS && !this.makeRoom(l)) {
+          this.refuse(storeId, conn);
+          return;
+        }
+        this.refusing.delete(storeId);
         this.handleConnection(storeId, l, conn);
       });
       server.once("error", reject);
@@ -132,17 +147,39 @@ export class CapturePorts {
     });
   }
 
-  private oldestWaiting(l: CaptureListener): Socket | null {
+  /**
+   * Full: the settled connection holding nothing that has gone longest without finishing a job
+   * makes room, so peers that hold connections open cannot lock real jobs out. A connection
+   * with a job under way is never closed for a newer one. Answers whether room was made.
+   */
+  private makeRoom(l: CaptureListener): boolean {
     let oldest: Socket | null = null;
     let since = Number.POSITIVE_INFINITY;
     for (const s of l.sockets) {
-      const at = this.waiting.get(s) ?? Number.POSITIVE_INFINITY;
-      if (at < since) {
-        since = at;
+      const h = this.held.get(s);
+      if (!h?.settled || h.collector.held > 0 || s.readableLength > 0) continue;
+      if (h.since < since) {
+        since = h.since;
         oldest = s;
       }
     }
-    return oldest;
+    if (!oldest) return false;
+    // A reset, not a close: bytes of it still on the way are refused where its sender sees it.
+    oldest.resetAndDestroy();
+    l.sockets.delete(oldest);
+    return true;
+  }
+
+  /** Turns a connection away at once with a reset, which its sender meets as an error. */
+  private refuse(storeId: string, conn: Socket): void {
+    conn.on("error", () => {});
+    conn.resetAndDestroy();
+    if (this.refusing.has(storeId)) return;
+    this.refusing.add(storeId);
+    this.o.say(
+      storeId,
+      `pedidos de outro app: ${MAX_CONNECTIONS} conexões com trabalho em curso — novas conexões recusadas até uma terminar.`,
+    );
   }
 
   handleConnection(storeId: string, l: CaptureListener, conn: Socket): void {
@@ -150,7 +187,7 @@ export class CapturePorts {
     const jobMs = this.o.jobMs ?? CAPTURE_JOB_MS;
     let cancelJob = (): void => {};
     const beginWait = (): void => {
-      this.waiting.set(conn, ++this.order);
+      h.since = ++this.order;
       cancelJob();
       cancelJob = this.o.timers.after(jobMs, () => {
         this.o.say(
@@ -160,11 +197,13 @@ export class CapturePorts {
         conn.destroy();
       });
     };
-    beginWait();
     const collector = new CaptureCollector(
       (bytes, text) => {
         // Bytes without text end no job: a peer dripping a byte now and then stays on one clock.
-        if (text) beginWait();
+        if (text) {
+          h.settled = true;
+          beginWait();
+        }
         this.o
           .onJob(storeId, bytes)
           .catch((err: unknown) =>
@@ -175,6 +214,12 @@ export class CapturePorts {
       this.o.idleMs ?? IDLE_FLUSH_MS,
       this.o.maxJobBytes ?? MAX_JOB_BYTES,
     );
+    const h: Held = { since: 0, settled: false, collector };
+    this.held.set(conn, h);
+    beginWait();
+    const cancelGrace = this.o.timers.after(CONNECTION_GRACE_MS, () => {
+      h.settled = true;
+    });
     const silenceMs = this.o.silenceMs ?? CAPTURE_SILENCE_MS;
     let cancelSilence = this.o.timers.after(silenceMs, () => conn.destroy());
     let refused = false;
@@ -190,10 +235,11 @@ export class CapturePorts {
         storeId,
         `pedidos de outro app: trabalho passou de ${cap} bytes — o excesso foi recusado e a conexão fechada.`,
       );
-      conn.destroy();
+      conn.resetAndDestroy();
     });
     conn.on("end", () => collector.flush());
     conn.on("close", () => {
+      cancelGrace();
       cancelSilence();
       cancelJob();
       l.sockets.delete(conn);
