@@ -283,6 +283,80 @@ describe("the first-model cash screen", () => {
     expect(sent("cashRegister.addMovement")).toHaveLength(1);
   });
 
+  it.each([
+    ["Cash drop", "sangria" as const, "10,38", 1_038],
+    ["Cash in", "suprimento" as const, "12,63", 1_263],
+  ])(
+    "records a %s whose answer and re-read were lost once, however often it is pressed",
+    async (title, type, typed, cents) => {
+      let cloudUp = false;
+      const moved = summary({
+        movements: [
+          {
+            publicId: "m9",
+            type,
+            amountCents: cents,
+            reason: null,
+            createdAt: new Date().toISOString(),
+          },
+        ],
+      });
+      const { sent } = mount({
+        cloud: {
+          "cashRegister.addMovement": lostAnswer,
+          "cashRegister.current": () => {
+            if (!cloudUp) lostAnswer();
+            return moved;
+          },
+        },
+      });
+      const user = userEvent.setup();
+      await user.click(await screen.findByRole("button", { name: title }));
+      const dialog = screen.getByRole("dialog", { name: title });
+      await user.type(within(dialog).getByRole("textbox", { name: "Amount" }), typed);
+      const record = within(dialog).getByRole("button", { name: "Record" });
+      await user.click(record);
+      expect(await within(dialog).findByRole("status")).toHaveProperty(
+        "textContent",
+        "Couldn't tell whether the movement went in. Trying again checks the register before recording it again.",
+      );
+      await user.click(record);
+      await user.click(record);
+      await vi.waitFor(() => expect(sent("cashRegister.current")).toHaveLength(3));
+      expect(sent("cashRegister.addMovement")).toHaveLength(1);
+      cloudUp = true;
+      await user.click(record);
+      await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      expect(sent("cashRegister.addMovement")).toHaveLength(1);
+    },
+  );
+
+  it("opens the register once when the opening's answer and re-read were lost", async () => {
+    let cloudUp = false;
+    const { sent } = mount({
+      ctx: { summaries: { s1: summary({ session: null }) } },
+      cloud: {
+        "cashRegister.open": lostAnswer,
+        "cashRegister.current": () => {
+          if (!cloudUp) lostAnswer();
+          return summary();
+        },
+      },
+    });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole("button", { name: "Open the register" }));
+    const dialog = screen.getByRole("dialog", { name: "Open the register" });
+    const open = within(dialog).getByRole("button", { name: "Open the register" });
+    await user.click(open);
+    expect(await within(dialog).findByRole("status")).toBeTruthy();
+    await user.click(open);
+    await vi.waitFor(() => expect(sent("cashRegister.current")).toHaveLength(2));
+    cloudUp = true;
+    await user.click(open);
+    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(sent("cashRegister.open")).toHaveLength(1);
+  });
+
   it("keeps the dialog when a lost answer left no movement", async () => {
     mount({
       cloud: { "cashRegister.addMovement": lostAnswer, "cashRegister.current": () => summary() },

@@ -18,8 +18,9 @@ import { StorePicker } from "../../foundation/stores/store-picker";
 import { useCash } from "../contexts/cash-context";
 import { useReveal } from "../contexts/reveal";
 import { mayHaveGoneIn } from "../moves/unsure-move";
+import { writeOnce } from "../moves/unsure-write";
 import { Soon } from "../parts/soon";
-import { type CashSummary, summaryOf } from "../records/cash-records";
+import { type CashMovement, type CashSummary, summaryOf } from "../records/cash-records";
 import {
   panelFigures,
   type SalesPeriod,
@@ -171,8 +172,6 @@ function CashSessionView(props: ViewProps) {
     reason: string,
     managerPin: string | undefined,
   ) => {
-    const sentAt = clock.now();
-    const known = new Set((summary?.movements ?? []).map((m) => m.publicId));
     const body = {
       storePublicId: storeId,
       type,
@@ -180,26 +179,45 @@ function CashSessionView(props: ViewProps) {
       reason: reason || null,
       ...(managerPin !== undefined ? { managerPin } : {}),
     };
-    try {
-      await sdk.cashRegister.addMovement(body);
-    } catch (err) {
-      if (!mayHaveGoneIn(err)) throw err;
-      // No clear answer: it counts as done only when the movement is there.
-      const reread = await sdk.cashRegister.current(storeId).then(summaryOf, () => null);
-      const found = reread
-        ? findSentCashMove(
-            reread.movements,
-            { type, amountCents: cents, reason: reason || null, sentAt },
-            known,
-          )
-        : null;
-      if (!found) throw err;
-    }
+    const sought = { type, amountCents: cents, reason: reason || null };
+    await writeOnce<CashMovement>({
+      key: `first:${storeId}:${type}:${cents}:${sought.reason ?? ""}`,
+      before: async () => new Set((summary?.movements ?? []).map((m) => m.publicId)),
+      read: () =>
+        sdk.cashRegister.current(storeId).then(
+          (answer) => summaryOf(answer)?.movements ?? null,
+          () => null,
+        ),
+      idOf: (m) => m.publicId,
+      isSent: (m, sentAt) => findSentCashMove([m], { ...sought, sentAt }, new Set()) !== null,
+      send: () => sdk.cashRegister.addMovement(body).then(() => {}),
+      mayHaveGoneIn,
+      now: () => clock.now(),
+    });
     reload();
   };
 
+  // An opening whose answer was lost counts as done once the register reads as open.
   const openSession = async (cents: number) => {
-    await sdk.cashRegister.open({ storePublicId: storeId, openingFloatCents: cents });
+    await writeOnce<CashSummary>({
+      key: `first-open:${storeId}`,
+      before: async () => new Set(),
+      read: () =>
+        sdk.cashRegister.current(storeId).then(
+          (answer) => {
+            const now = summaryOf(answer);
+            if (!now) return null;
+            return now.session?.status === "open" ? [now] : [];
+          },
+          () => null,
+        ),
+      idOf: (s) => s.session?.publicId ?? "",
+      isSent: () => true,
+      send: () =>
+        sdk.cashRegister.open({ storePublicId: storeId, openingFloatCents: cents }).then(() => {}),
+      mayHaveGoneIn,
+      now: () => clock.now(),
+    });
     reload();
   };
 
@@ -379,6 +397,7 @@ function CashSessionView(props: ViewProps) {
           withReason={false}
           withManagerPin={false}
           confirmLabel={t("app:cash.open")}
+          unsureText={t("cashpc.openUnknown")}
           onClose={() => setDialog(null)}
           onSubmit={(cents) => openSession(cents)}
         />
@@ -394,6 +413,7 @@ function CashSessionView(props: ViewProps) {
           withReason
           withManagerPin={sangriaNeedsPin(dialog.kind, rules.withdrawalNeedsManager, canRefund)}
           confirmLabel={t("app:cash.register")}
+          unsureText={t("cash2.movement.unknown")}
           onClose={() => setDialog(null)}
           onSubmit={(cents, reason, pin) => addMovement(dialog.kind, cents, reason, pin)}
         />

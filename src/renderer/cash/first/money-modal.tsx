@@ -3,6 +3,7 @@ import { errorMessage } from "../../foundation/bridge/failures";
 import { t } from "../../foundation/i18n/t";
 import { FormDialog } from "../../foundation/kit/form-dialog";
 import { useToast } from "../../foundation/kit/toasts";
+import { UnsureWriteError } from "../moves/unsure-write";
 import { MoneyField } from "../parts/money-field";
 import { pinDigits, pinReady } from "../rules/cash-panel";
 import { centsFrom } from "../rules/cash2-rules";
@@ -18,6 +19,8 @@ interface MoneyModalProps {
   withReason: boolean;
   withManagerPin: boolean;
   confirmLabel: string;
+  /** Said when nobody can tell whether the last try went in; the next press checks first. */
+  unsureText: string;
   onClose: () => void;
   /** Throws the cloud's failure; the dialog then stays with what was typed. */
   onSubmit: (cents: number, reason: string, managerPin: string | undefined) => Promise<void>;
@@ -31,6 +34,7 @@ export function MoneyModal(props: MoneyModalProps) {
   const [reason, setReason] = useState("");
   const [pin, setPin] = useState("");
   const [busy, setBusy] = useState(false);
+  const [unsure, setUnsure] = useState(false);
   const cents = centsFrom(amount);
   const ready = !busy && (allowZero || cents > 0) && (!withManagerPin || pinReady(pin));
 
@@ -42,7 +46,9 @@ export function MoneyModal(props: MoneyModalProps) {
       // Closing drops the PIN with the dialog's state.
       onClose();
     } catch (err) {
-      toast.error(errorMessage(err, t("app:cash.loadError")));
+      const lost = err instanceof UnsureWriteError;
+      setUnsure(lost);
+      toast.error(lost ? props.unsureText : errorMessage(err, t("app:cash.loadError")));
     } finally {
       setBusy(false);
     }
@@ -62,6 +68,11 @@ export function MoneyModal(props: MoneyModalProps) {
       }}
     >
       <p className={styles.hint}>{props.hint}</p>
+      {unsure && (
+        <p className={styles.callout} role="status">
+          {props.unsureText}
+        </p>
+      )}
       <div className={styles.field}>
         <span aria-hidden="true">{t("app:cash.amount")}</span>
         <MoneyField

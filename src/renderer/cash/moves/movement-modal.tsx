@@ -13,10 +13,16 @@ import { Cash2Alert } from "../parts/cash2-blocks";
 import { CountedText } from "../parts/counted-text";
 import { MoneyField } from "../parts/money-field";
 import { useCash2ReceiptPrint } from "../print/use-cash2-print";
-import { type Cash2Register, type Cash2RegisterDetail, detailOf } from "../rules/cash2-records";
+import {
+  type Cash2Movement,
+  type Cash2Register,
+  type Cash2RegisterDetail,
+  detailOf,
+} from "../rules/cash2-records";
 import { DESCRIPTION_MAX, parseCents } from "../rules/cash2-rules";
 import styles from "./moves.module.css";
 import { findSentMove, mayHaveGoneIn, movesBefore } from "./unsure-move";
+import { UnsureWriteError, writeOnce } from "./unsure-write";
 
 export type MovementType = "reinforcement" | "withdrawal";
 
@@ -40,6 +46,7 @@ export function MovementModal({ register, type, onClose, onDone }: MovementModal
   const [description, setDescription] = useState("");
   const [amountText, setAmountText] = useState("");
   const [busy, setBusy] = useState(false);
+  const [unsure, setUnsure] = useState(false);
 
   // Fresh balances each time the dialog opens.
   const reloadSettings = useRef(cash2.reloadSettings);
@@ -85,45 +92,46 @@ export function MovementModal({ register, type, onClose, onDone }: MovementModal
       category: asExpense ? category : null,
       description: trimmed === "" ? null : trimmed,
     };
-    const known = await movesBefore(() => sdk.cash2.get(register.publicId));
-    const sentAt = Date.now();
+    const signed = withdrawal ? -amount : amount;
+    const read = () => sdk.cash2.get(register.publicId).then(detailOf, () => null);
+    // The register as the last call gave it: the send's answer or the re-read that found the try.
+    const got: { detail: Cash2RegisterDetail | null } = { detail: null };
     try {
-      const answer = detailOf(await sdk.cash2.addMovement(register.publicId, input));
-      if (answer) finish(answer);
+      await writeOnce<Cash2Movement>({
+        key: `cash2:${register.publicId}:${type}:${signed}:${input.accountPublicId ?? input.category}:${input.description ?? ""}`,
+        before: () => movesBefore(() => sdk.cash2.get(register.publicId)),
+        read: async () => {
+          got.detail = await read();
+          return got.detail?.movements ?? null;
+        },
+        idOf: (m) => m.publicId,
+        isSent: (m, sentAt) =>
+          findSentMove(
+            [m],
+            { type, amountCents: signed, description: input.description, sentAt },
+            new Set(),
+          ) !== null,
+        send: async () => {
+          got.detail = detailOf(await sdk.cash2.addMovement(register.publicId, input));
+        },
+        mayHaveGoneIn: (err) => {
+          const unsure = mayHaveGoneIn(err);
+          if (unsure) toast.info(t("cash2.movement.checking"));
+          return unsure;
+        },
+        now: () => Date.now(),
+      });
+      setUnsure(false);
+      if (got.detail) finish(got.detail);
       else onClose();
     } catch (err) {
-      if (!mayHaveGoneIn(err)) {
-        toast.error(errorMessage(err, t("cash2.movement.failed")));
-        return;
-      }
-      await settleUnsure(known, sentAt, input.description, err);
+      const lost = err instanceof UnsureWriteError;
+      setUnsure(lost);
+      toast.error(
+        lost ? t("cash2.movement.unknown") : errorMessage(err, t("cash2.movement.failed")),
+      );
     } finally {
       setBusy(false);
-    }
-  };
-
-  // No clear answer: the movement may be in the register already, and a second try would double it.
-  const settleUnsure = async (
-    known: ReadonlySet<string> | null,
-    sentAt: number,
-    sentDescription: string | null,
-    err: unknown,
-  ) => {
-    toast.info(t("cash2.movement.checking"));
-    try {
-      const reread = detailOf(await sdk.cash2.get(register.publicId));
-      if (!reread) throw err;
-      if (!known) throw err;
-      const sought = {
-        type,
-        amountCents: withdrawal ? -amount : amount,
-        description: sentDescription,
-        sentAt,
-      };
-      if (findSentMove(reread.movements, sought, known)) finish(reread);
-      else toast.error(errorMessage(err, t("cash2.movement.failed")));
-    } catch {
-      toast.error(t("cash2.movement.unknown"));
     }
   };
 
@@ -144,6 +152,11 @@ export function MovementModal({ register, type, onClose, onDone }: MovementModal
       }}
       className={styles.form}
     >
+      {unsure && (
+        <Cash2Alert tone="warn" icon="alert">
+          <span role="status">{t("cash2.movement.unknown")}</span>
+        </Cash2Alert>
+      )}
       {withdrawal && (
         <Field label={t("cash2.movement.kind")}>
           <Segmented

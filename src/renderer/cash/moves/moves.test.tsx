@@ -136,6 +136,45 @@ describe("the movement dialog", () => {
     expect(sent("cash2.get")).toHaveLength(2);
   });
 
+  it.each([
+    ["a cash in", "reinforcement" as const, "12,63", 1_263, "Record cash in", false],
+    ["a withdrawal", "withdrawal" as const, "10,38", -1_038, "Record cash out", false],
+    ["an expense", "withdrawal" as const, "7,77", -777, "Record cash out", true],
+  ])(
+    "records %s whose answer and re-read were lost once, however often it is pressed",
+    async (_case, type, typed, signed, button, expense) => {
+      let cloudUp = true;
+      const made = { ...cashOut("m7", 0), type, amountCents: signed };
+      const { sent } = mount(<MovementModal register={REG} type={type} onClose={done} />, {
+        "cash2.addMovement": () => {
+          cloudUp = false;
+          throw failedCall({ kind: "offline", status: 0, message: "offline" });
+        },
+        "cash2.get": () => {
+          if (!cloudUp) throw failedCall({ kind: "offline", status: 0, message: "offline" });
+          return detailWith(sent("cash2.addMovement").length > 0 ? [made] : []);
+        },
+      });
+      const user = userEvent.setup();
+      if (expense) await user.click(screen.getByRole("button", { name: "Expense payment" }));
+      await user.type(screen.getByPlaceholderText("R$ 0,00"), typed);
+      const record = screen.getByRole("button", { name: button });
+      await user.click(record);
+      // Said in the dialog itself, not only in a passing toast.
+      const dialogText = await screen.findAllByText(
+        "Couldn't tell whether the movement went in. Trying again checks the register before recording it again.",
+      );
+      expect(dialogText.some((el) => el.closest("form, [role=dialog]"))).toBe(true);
+      await user.click(record);
+      await user.click(record);
+      expect(sent("cash2.addMovement")).toHaveLength(1);
+      cloudUp = true;
+      await user.click(record);
+      await screen.findByText("Movement recorded.");
+      expect(sent("cash2.addMovement")).toHaveLength(1);
+    },
+  );
+
   it("after a server error with no such movement says it failed and keeps what was typed", async () => {
     mount(<MovementModal register={REG} type="withdrawal" onClose={done} />, {
       "cash2.addMovement": () => {

@@ -25,5 +25,7 @@ export const cashpc: CatalogueShape<typeof base> = {
     "The register is already closed. The report prints without the reason for the difference.",
   leave: "Leave without it",
   stay: "Go back",
+  openUnknown:
+    "Couldn't tell whether the register opened. Trying again checks the register before opening it again.",
   pinRefused: "PIN refused.",
 };

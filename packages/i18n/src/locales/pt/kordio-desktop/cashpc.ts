@@ -21,5 +21,7 @@ export const cashpc = {
   leaveBody: "O caixa já está fechado. O relatório sai sem o motivo da diferença.",
   leave: "Sair sem justificar",
   stay: "Voltar",
+  openUnknown:
+    "Não deu para saber se o caixa abriu. Ao tentar de novo, o caixa confere antes de abrir outra vez.",
   pinRefused: "PIN recusado.",
 } as const;

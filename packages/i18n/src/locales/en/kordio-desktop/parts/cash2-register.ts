@@ -175,7 +175,7 @@ export const cash2Register: CatalogueShape<typeof base> = {
     noAccounts: "No accounts yet. A manager creates them in Settings → Register.",
     checking: "No answer from the cloud: checking the register for the movement…",
     unknown:
-      "Couldn't tell whether the movement went in. Check the register's movements before trying again.",
+      "Couldn't tell whether the movement went in. Trying again checks the register before recording it again.",
   },
   transfer: {
     title: "Transfer between registers",

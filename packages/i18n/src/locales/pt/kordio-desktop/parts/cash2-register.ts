@@ -172,7 +172,7 @@ export const cash2Register = {
     noAccounts: "Nenhuma conta cadastrada. O gerente cria em Ajustes → Caixa.",
     checking: "Sem resposta da nuvem: conferindo no caixa se o movimento entrou…",
     unknown:
-      "Não deu para saber se o movimento entrou. Confira os movimentos do caixa antes de tentar de novo.",
+      "Não deu para saber se o movimento entrou. Ao tentar de novo, o caixa confere antes de lançar outra vez.",
   },
   transfer: {
     title: "Transferir entre caixas",
