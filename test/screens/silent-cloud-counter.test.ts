@@ -103,6 +103,38 @@ describe("the counter with a silent cloud", () => {
     await s.close();
   }, 120_000);
 
+  it("sells at the first F10 when the cloud fell silent before the sale began", async () => {
+    const s = await screens.start({ noPage: true });
+    for (const user of s.cloud.state.users) {
+      user.permissions.push("order:accept", "order:receive_payment", "store:read");
+    }
+    const store = s.cloud.state.stores.get(STORE);
+    if (!store) throw new Error("no store");
+    Object.assign(store, {
+      paymentMethods: { pdv: { cash: true } },
+      print: { enabled: true, auto: false },
+    });
+    menuOf(s.cloud, STORE).products.clear();
+    putProduct(s.cloud, STORE, "prd_burger", { name: "X-Burger", code: 7, priceCents: 3200 });
+    await s.signIn();
+    const page = await s.open();
+    await operatorGate(page).unlock("Ana", "2468");
+    await counter(page);
+    // The cut comes first: every promotion check of this sale meets the silence.
+    s.cloud.fault("hang", { path: /.*/ }, { repeat: true });
+    await cart(page);
+    const from = Date.now();
+    await page.keyboard.press("F10");
+    await s.waitForSlips(1);
+    const ms = Date.now() - from;
+    console.log(`silent cloud: paper ${ms} ms after the one F10`);
+    expect(s.slips()[0]?.join("\n")).toMatch(/X-Burger/);
+    expect(ms).toBeLessThanOrEqual(PERSON_BOUND_MS);
+    expect(await page.getByText(/^Conferindo a promoção/).count()).toBe(0);
+    s.cloud.clearScripts();
+    await s.close();
+  }, 120_000);
+
   it("tells the cashier a sale whose answer the dropped bridge lost was made, printed once", async () => {
     const s = await screens.start({ noPage: true });
     s.cloud.state.operators.length = 0;

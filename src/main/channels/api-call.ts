@@ -10,10 +10,11 @@ import { apiFailureOf, describe, failureError } from "./failures";
 // "api:call": one method of the session's cloud client, named by a path of two or three names.
 
 /**
- * The cloud calls a screen waits on before it goes on without them (the finish waits for the
- * promotion preview): each gets the short bound of a sale, so a silent cloud costs seconds.
+ * The cloud calls a screen waits on before it goes on without them, each with its bound: the
+ * finish waits for the promotion preview, and the sale after it must still leave the counter
+ * within the short wait of a sale when the cloud has gone silent.
  */
-const WAITED_CALLS: ReadonlySet<string> = new Set(["promotions.preview"]);
+const WAITED_CALLS: ReadonlyMap<string, number> = new Map([["promotions.preview", 1_500]]);
 
 /** The namespaces only the host itself may call. */
 const BLOCKED_API: readonly string[] = ["auth", "kordioApp"];
@@ -195,8 +196,9 @@ export function apiCall(deps: ApiCallDeps) {
     let answer: unknown;
     try {
       const ask = () => Promise.resolve(method(...args));
-      answer = await (deps.waits && WAITED_CALLS.has(path)
-        ? deps.waits(ask, path)
+      const waited = WAITED_CALLS.get(path);
+      answer = await (deps.waits && waited !== undefined
+        ? deps.waits(ask, path, waited)
         : // A file on its way up may hold the line past the checks' time: it keeps its own bound.
           deps.outage && !carriesFile(rawArgs)
           ? deps.outage(ask, path)

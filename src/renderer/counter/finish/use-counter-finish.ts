@@ -1,7 +1,8 @@
 // Finishing a counter sale: the checks, the open-sale question, the manager's PIN, then an edit,
 // a round or a sale through the host, and what follows a sale. One finish runs at a time, and
 // none before both of the sale's ids have come; a failure keeps the screen and its ids as they
-// were, so the next try is the same sale.
+// were, so the next try is the same sale. A promotion still being checked is waited for a
+// moment and then left out: the key pressed once makes the sale, whether or not the cloud answers.
 
 import { useCallback, useRef } from "react";
 import { useKordio } from "../../foundation/app-data";
@@ -48,6 +49,12 @@ interface CounterFinish {
   finish(managerPin?: string): Promise<void>;
   dialogs: CounterDialogState;
 }
+
+/**
+ * How long the finish waits for a promotion check still running. The host gives the check a
+ * shorter bound of its own; this one holds when even the host's answer does not come.
+ */
+export const PROMO_WAIT_MS = 2_000;
 
 const searchField = () =>
   document.querySelector<HTMLInputElement>(
@@ -200,6 +207,14 @@ export function useCounterFinish(screen: FinishRecord, roads: FinishRoads = {}):
       if (flight.current || s.busy || s.localId === "" || s.idemKey === "") return;
       flight.current = true;
       try {
+        if (s.promoPending && s.promoAllowed) {
+          s.setBusy(true);
+          try {
+            await s.promoSettled(PROMO_WAIT_MS);
+          } finally {
+            s.setBusy(false);
+          }
+        }
         await run(managerPin);
       } finally {
         flight.current = false;

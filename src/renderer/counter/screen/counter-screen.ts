@@ -151,6 +151,8 @@ export interface FinishRecord
   sched: SchedChoice;
   figures: SaleFigures;
   promoPending: boolean;
+  /** Settles once the promotion preview has ended, or after `ms` without it (then none). */
+  promoSettled(ms: number): Promise<void>;
   /** The sale methods, in grid order: the offered methods, then "invoice" for a billed customer. */
   methods: readonly string[];
   /** The sale's local id and idempotency key; empty until the host answers. */

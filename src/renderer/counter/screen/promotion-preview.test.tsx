@@ -104,3 +104,56 @@ describe("the promotion preview", () => {
     expect(h.panels().side.figures.discountCents).toBe(500);
   });
 });
+
+describe("the finish's wait for the promotion", () => {
+  let harness: Harness | null = null;
+  afterEach(() => harness?.unmount());
+
+  async function mountAsking(answers: ((v: unknown) => void)[]): Promise<Harness> {
+    harness = await mountCounterState(
+      { mode: "sale" },
+      {
+        snapshot: snapshotOf({
+          stores: [{ publicId: "a", name: "Loja A" }],
+          profile: { permissions: ["order:receive_payment"] },
+          sync: { ...EMPTY_SYNC, online: true, lastPullAt: "2026-03-10T12:00:00.000Z" },
+        }),
+        cloud: {
+          "promotions.preview": () => new Promise((resolve) => answers.push(resolve)),
+        },
+      },
+    );
+    const h = harness;
+    await inActAsync(async () => h.panels().side.patch({ lines: [line("pizza", 2)] }));
+    expect(h.panels().finish.promoPending).toBe(true);
+    return h;
+  }
+
+  it("ends with the answer that came in time, its figures rendered", async () => {
+    const answers: ((v: unknown) => void)[] = [];
+    const h = await mountAsking(answers);
+    let settled = false;
+    const waiting = h
+      .panels()
+      .finish.promoSettled(60_000)
+      .then(() => {
+        settled = true;
+      });
+    await inActAsync(async () => {});
+    expect(settled).toBe(false);
+    await inActAsync(async () => answers[0]?.({ name: "Leve 2", discountCents: 300 }));
+    await inActAsync(() => waiting);
+    expect(h.panels().finish.promoPending).toBe(false);
+    expect(h.panels().side.figures.discountCents).toBe(300);
+  });
+
+  it("gives up on a check that never answers, which then counts as no promotion", async () => {
+    const h = await mountAsking([]);
+    const waiting = h.panels().finish.promoSettled(20);
+    await inActAsync(() => new Promise((wait) => setTimeout(wait, 40)));
+    await waiting;
+    expect(h.panels().finish.promoPending).toBe(false);
+    expect(h.panels().sale.promotion).toBeNull();
+    expect(h.panels().side.figures.discountCents).toBe(0);
+  });
+});

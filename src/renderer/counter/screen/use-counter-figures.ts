@@ -19,6 +19,8 @@ interface CounterFigures {
   figures: SaleFigures;
   promotion: PromotionPreview | null;
   promoPending: boolean;
+  /** Settles once the preview has ended, or after `ms` without it (then no promotion). */
+  promoSettled(ms: number): Promise<void>;
 }
 
 /** The sale's money figures with the cloud's promotion preview for the sale on screen. */
@@ -67,5 +69,10 @@ export function useCounterFigures(input: CounterFiguresInput): CounterFigures {
       }),
     [form, quotedFeeCents, promo.promotion, promoAllowed, edited],
   );
-  return { figures, promotion: promo.promotion, promoPending: promo.pending };
+  return {
+    figures,
+    promotion: promo.promotion,
+    promoPending: promo.pending,
+    promoSettled: promo.settled,
+  };
 }

@@ -274,6 +274,7 @@ export function useCounterState(props: CounterProps): CounterPanels {
     sched,
     figures,
     promoPending: money.promoPending,
+    promoSettled: money.promoSettled,
     methods,
     localId,
     idemKey,

@@ -1,11 +1,20 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useSdk } from "../../foundation/bridge/api-context";
+import { useClock } from "../../foundation/clock/screen-clock";
 import type { PromotionPreview } from "../rules/sale-figures";
 import { type PromotionAsk, promotionOf } from "./promotion-ask";
 
 interface PromotionState {
   promotion: PromotionPreview | null;
   pending: boolean;
+}
+
+interface PromotionPreviewState extends PromotionState {
+  /**
+   * Settles once the preview on screen is no longer pending, its figures rendered; after `ms`
+   * it gives up on the running ask, which then counts as no promotion.
+   */
+  settled(ms: number): Promise<void>;
 }
 
 const NONE: PromotionState = { promotion: null, pending: false };
@@ -15,9 +24,13 @@ const NONE: PromotionState = { promotion: null, pending: false };
  * and one trailing call with the latest ask; an answer overtaken by a newer ask, or arriving
  * after the screen closed, changes nothing. A failure counts as no promotion.
  */
-export function usePromotionPreview(ask: PromotionAsk): PromotionState {
+export function usePromotionPreview(ask: PromotionAsk): PromotionPreviewState {
   const sdk = useSdk();
+  const clock = useClock();
   const [state, setState] = useState<PromotionState>(NONE);
+  const pending = useRef(false);
+  pending.current = state.pending;
+  const waiters = useRef<(() => void)[]>([]);
   const latest = useRef(ask);
   latest.current = ask;
   const flight = useRef({ busy: false, alive: true, sentKey: "" });
@@ -64,5 +77,30 @@ export function usePromotionPreview(ask: PromotionAsk): PromotionState {
     run();
   }, [ask.key]);
 
-  return state;
+  // After the commit, so a waiter reads the figures of the preview that ended.
+  useEffect(() => {
+    if (state.pending) return;
+    const woken = waiters.current;
+    waiters.current = [];
+    for (const wake of woken) wake();
+  }, [state]);
+
+  const settled = useCallback(
+    (ms: number) =>
+      new Promise<void>((resolve) => {
+        if (!pending.current) {
+          resolve();
+          return;
+        }
+        waiters.current.push(resolve);
+        clock.setTimeout(() => {
+          if (!waiters.current.includes(resolve)) return;
+          // A late answer for this ask may still land; the sale has gone on without it.
+          setState((was) => (was.pending ? NONE : was));
+        }, ms);
+      }),
+    [clock],
+  );
+
+  return { ...state, settled };
 }

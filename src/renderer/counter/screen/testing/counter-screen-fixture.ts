@@ -113,6 +113,7 @@ export function counterScreenOf(over: Partial<CounterFixture> = {}): CounterFixt
     figures,
     promotion: null,
     promoPending: false,
+    promoSettled: async () => {},
     methods: ["cash", "pix_manual"],
     toggleMethod: noop,
     localId: "0190a1b2-c3d4-7e5f-8a9b-0c1d2e3f4a5b",
