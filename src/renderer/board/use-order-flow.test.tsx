@@ -1,6 +1,8 @@
 import type { CloudStore, Order } from "@kordio/contracts/order";
 import { act, renderHook } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { EMPTY_SYNC } from "../foundation/app-data/rules/held-snapshot";
+import { ApiFailure } from "../foundation/bridge/failures";
 import { t } from "../foundation/i18n/t";
 import { RECEIVE_ORDER_EVENT } from "../payments";
 import type { OrderActions } from "./rules/order-actions";
@@ -21,7 +23,9 @@ function deferred() {
   return { promise, resolve };
 }
 
-function setup(over: { store?: Partial<CloudStore>; answers?: boolean; can?: boolean } = {}) {
+function setup(
+  over: { store?: Partial<CloudStore>; answers?: boolean; can?: boolean; online?: boolean } = {},
+) {
   const calls: string[] = [];
   const rec = (name: string, value?: unknown) =>
     vi.fn(async (...args: unknown[]) => {
@@ -47,6 +51,7 @@ function setup(over: { store?: Partial<CloudStore>; answers?: boolean; can?: boo
       reload: rec("reload") as () => Promise<void>,
       patchOrder: vi.fn(),
       can: () => over.can ?? true,
+      sync: { ...EMPTY_SYNC, online: over.online ?? true },
     },
     sdk: {
       dispatch: { options: rec("options", []), cancel: rec("cancel") },
@@ -145,6 +150,26 @@ describe("useOrderFlow", () => {
     act(() => hook.result.current.openDispatch(order({ status: "ready" })));
     await settle();
     expect(calls).toEqual(["options s1"]);
+  });
+
+  it("refuses a dispatch offline at once, in words, and calls nothing", async () => {
+    const { hook, calls, toast, deps } = setup({ online: false });
+    const flow = hook.result.current;
+    act(() => flow.openDispatch(order({ status: "ready" })));
+    act(() => flow.swapCourier(order({ status: "dispatched" })));
+    await settle();
+    expect(calls).toEqual([]);
+    expect(deps.ask).not.toHaveBeenCalled();
+    expect(toast.error.mock.calls).toEqual([[t("dispatch.needsNet")], [t("dispatch.needsNet")]]);
+  });
+
+  it("says a dispatch needs the internet when the cloud went unanswered meanwhile", async () => {
+    const { hook, toast, deps } = setup();
+    const offline = new ApiFailure({ kind: "offline", status: 0, message: "" });
+    vi.mocked(deps.sdk.dispatch.options).mockRejectedValue(offline);
+    act(() => hook.result.current.openDispatch(order({ status: "ready" })));
+    await settle();
+    expect(toast.error).toHaveBeenCalledWith(t("dispatch.needsNet"));
   });
 
   it("toasts a reprint by where it went, and prints an authorised note through the cloud", async () => {

@@ -4,7 +4,7 @@ import { Permission } from "@kordio/contracts/rbac";
 import { type ReactNode, useCallback, useMemo, useRef, useState } from "react";
 import { useKordio } from "../foundation/app-data";
 import { useSdk } from "../foundation/bridge/api-context";
-import { errorMessage } from "../foundation/bridge/failures";
+import { errorMessage, isOffline } from "../foundation/bridge/failures";
 import type { Sdk } from "../foundation/bridge/sdk";
 import type { NfceState } from "../foundation/fiscal/rules/nfce-states";
 import { money } from "../foundation/format/money";
@@ -47,7 +47,7 @@ export interface OrderFlow {
 export interface FlowDeps {
   kordio: Pick<
     ReturnType<typeof useKordio>,
-    "storeOf" | "dispatches" | "reload" | "patchOrder" | "can"
+    "storeOf" | "dispatches" | "reload" | "patchOrder" | "can" | "sync"
   >;
   sdk: { dispatch: Pick<Sdk["dispatch"], "options" | "cancel">; nfce: Pick<Sdk["nfce"], "print"> };
   actions: OrderActions;
@@ -73,16 +73,23 @@ export function useOrderFlowWith(inputs: OrderFlowInputs, deps: FlowDeps): Order
   const live = useRef({ inputs, deps });
   live.current = { inputs, deps };
 
-  const guard = useCallback(async (orderId: string, work: () => Promise<unknown>) => {
-    setBusy((s) => startBusy(s, orderId));
-    try {
-      await work();
-    } catch (err) {
-      live.current.deps.toast.error(errorMessage(err, t("app:orders.actionFailed")));
-    } finally {
-      setBusy((s) => endBusy(s, orderId));
-    }
-  }, []);
+  const guard = useCallback(
+    async (orderId: string, work: () => Promise<unknown>, offlineText?: string) => {
+      setBusy((s) => startBusy(s, orderId));
+      try {
+        await work();
+      } catch (err) {
+        const text =
+          offlineText !== undefined && isOffline(err)
+            ? offlineText
+            : errorMessage(err, t("app:orders.actionFailed"));
+        live.current.deps.toast.error(text);
+      } finally {
+        setBusy((s) => endBusy(s, orderId));
+      }
+    },
+    [],
+  );
 
   const members = useMemo(() => {
     const d = () => live.current.deps;
@@ -92,9 +99,20 @@ export function useOrderFlowWith(inputs: OrderFlowInputs, deps: FlowDeps): Order
       (await d().sdk.dispatch.options(storeId)) as readonly DispatchOption[];
     const reload = () => d().kordio.reload();
     const open = (patch: FlowDialogState) => setDialogs((s) => ({ ...s, ...patch }));
+    // A dispatch is the cloud's: offline it is refused at once, in words, before any call waits.
+    const needsNet = t("dispatch.needsNet");
+    const refusedOffline = () => {
+      if (d().kordio.sync.online) return false;
+      d().toast.error(needsNet);
+      return true;
+    };
+    const withCloud = (order: Order, work: () => Promise<unknown>) => {
+      if (refusedOffline()) return;
+      void guard(order.publicId, work, needsNet);
+    };
 
     const openDispatch = (order: Order) =>
-      void guard(order.publicId, async () => {
+      withCloud(order, async () => {
         const store = d().kordio.storeOf(order);
         if (!store) return;
         if (store.courierManualDispatch === true) {
@@ -241,7 +259,7 @@ export function useOrderFlowWith(inputs: OrderFlowInputs, deps: FlowDeps): Order
     };
 
     const swapCourier = (order: Order) =>
-      void guard(order.publicId, async () => {
+      withCloud(order, async () => {
         const current = currentOf(order);
         if (current) await d().sdk.dispatch.cancel(current.publicId);
         await reload();
@@ -254,7 +272,7 @@ export function useOrderFlowWith(inputs: OrderFlowInputs, deps: FlowDeps): Order
 
     const cancelDispatch = async (order: Order) => {
       const current = currentOf(order);
-      if (!current) return;
+      if (!current || refusedOffline()) return;
       const yes = await d().ask({
         title: t("app:dispatch.cancelDelivery"),
         body: t("dispatch.cancelBody"),
@@ -263,7 +281,7 @@ export function useOrderFlowWith(inputs: OrderFlowInputs, deps: FlowDeps): Order
         danger: true,
       });
       if (!yes) return;
-      await guard(order.publicId, async () => {
+      withCloud(order, async () => {
         await d().sdk.dispatch.cancel(current.publicId);
         await reload();
       });
