@@ -63,7 +63,7 @@ const COMMANDS: [string, Uint8Array, Kind, boolean?][] = [
   ["ESC a n", bytes(ESC, "a", 1), "none"],
   ["ESC c x n", bytes(ESC, "c", "5", 0), "none"],
   ["ESC d n feeds", bytes(ESC, "d", 3), "feed"],
-  ["ESC d 0 feeds nothing", bytes(ESC, "d", 0), "none"],
+  ["ESC d 0 prints the line and feeds nothing", bytes(ESC, "d", 0), "feed"],
   ["ESC e n", bytes(ESC, "e", 1), "feed"],
   ["ESC i", bytes(ESC, "i"), "cut"],
   ["ESC j n", bytes(ESC, "j", 1), "none"],

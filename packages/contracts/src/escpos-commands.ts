@@ -20,8 +20,8 @@ export type CommandEffect =
   | { kind: "encoding"; utf8: boolean }
   /** The paper is cut here: the ticket ends. */
   | { kind: "cut" }
-  /** Feeds that print the line gathered so far. */
-  | { kind: "feed" }
+  /** Feeds that print the line gathered so far; ESC d tells its count of lines. */
+  | { kind: "feed"; lines?: number }
   /** A barcode, 2D code or image printed on lines of its own. */
   | { kind: "graphic" }
   /** The next text prints further along the line (ESC $, ESC \\): the words stand apart. */
@@ -293,9 +293,9 @@ const ESC_COMMANDS: ReadonlyMap<number, Entry> = new Map<number, Entry>([
   [0x5c, { length: 4, effect: POSITION }], // ESC \ nL nH: relative position
   [0x61, { length: 3 }], // ESC a n: justification
   [0x63, { length: 4 }], // ESC c x n: panel buttons, paper sensors
-  // ESC d n: print and feed n lines; Elgin's ESC d 1 and ESC d 0 switch double height, so 0
-  // (which feeds nothing) does not end the line.
-  [0x64, { length: 3, effect: (b, i) => (at(b, i + 2) === 0 ? NONE : FEED) }],
+  // ESC d n: print and feed n lines (0 ends the line and feeds nothing). Elgin's ESC d 1 and
+  // ESC d 0 switch double height; the reader tells them apart by what came before.
+  [0x64, { length: 3, effect: (b, i) => ({ kind: "feed", lines: at(b, i + 2) }) }],
   [0x65, { length: 3, effect: FEED }], // ESC e n: print and feed back
   [0x69, { length: 2, effect: CUT }], // ESC i: full cut
   [0x6a, { length: 3 }], // ESC j n: Daruma's justification

@@ -265,6 +265,21 @@ describe("line endings", () => {
     ["a line end after a feed is a blank line", bytes("a", ESC, "d", 3, "\nb"), "a\n\nb"],
     ["a line end after a cut is a blank line", bytes("a", GS, "V", 0, "\nb"), "a\n\nb"],
     [
+      "ESC d 0 ends a line and feeds nothing",
+      bytes("Pedido 803", ESC, "d", 0, "1x Tacaca", ESC, "d", 0, "Total", ESC, "d", 0),
+      "Pedido 803\n1x Tacaca\nTotal\n",
+    ],
+    [
+      "ESC d 1 before an ESC d 0 is Elgin's double height around words on one line",
+      bytes("a\r\n", ESC, "d", 1, "1X FRANGO", ESC, "d", 0, " GRANDE\r\n", ESC, "d", 0, "b"),
+      "a\n1X FRANGO GRANDE\nb",
+    ],
+    [
+      "ESC @ forgets a double height left on",
+      bytes(ESC, "d", 1, "x", ESC, "@", "Mesa 4", ESC, "d", 0, "Total"),
+      "Mesa 4\nTotal",
+    ],
+    [
       "a barcode takes the line its line end closes",
       bytes("a\n\r", GS, "k", 2, "7891234567895", NUL, "\n\r", "b"),
       "a\nb",

@@ -88,6 +88,8 @@ export class CapturedBytesReader {
   private line: "empty" | "text" | "graphic" = "empty";
   /** A position command moved on since the last text: the next text stands apart. */
   private gap = false;
+  /** An ESC d 1 came with no ESC d 0 after it: on Elgin's printers the next ESC d 0 ends double height. */
+  private elginHigh = false;
   private ended = false;
 
   constructor(private readonly bytes: Uint8Array) {
@@ -160,6 +162,7 @@ export class CapturedBytesReader {
         this.gap = false;
         this.table = null;
         this.utf8 = false;
+        this.elginHigh = false;
         this.state.pageMode = false;
         this.rekey();
         return;
@@ -171,8 +174,17 @@ export class CapturedBytesReader {
         this.utf8 = e.utf8;
         this.rekey();
         return;
-      case "cut":
       case "feed":
+        // ESC d 0 prints the line, unless an ESC d 1 before it says the two are Elgin's
+        // double height on and off, which leave the line going on.
+        if (e.lines === 0 && this.elginHigh) {
+          this.elginHigh = false;
+          return;
+        }
+        if (e.lines === 1) this.elginHigh = true;
+        this.endLine();
+        return;
+      case "cut":
         this.endLine();
         return;
       case "graphic":
