@@ -77,10 +77,12 @@ function host(
   });
   const pulses = vi.fn(async (_storeId: string | null) => ({ opened: true }));
   deps.devices.openDrawer = pulses;
+  const told: string[] = [];
+  deps.devices.drawerOpenedFor = (order) => void told.push(order.publicId);
   const { handlers } = registerChannels(deps);
   const call = async (ch: keyof ChannelHandlers, ...args: unknown[]) =>
     (handlers[ch] as (...a: unknown[]) => Promise<unknown>)(...args);
-  return { call, pulses, legs, closed };
+  return { call, pulses, legs, closed, told };
 }
 
 const sale = (payments: { method: string; amountCents: number }[], received: number) =>
@@ -133,6 +135,17 @@ describe("the drawer of a sale made here", () => {
     expect(h.pulses).toHaveBeenCalledTimes(withoutPaper);
   });
 
+  // Told to the print connections under the cloud's id: the cloud's reprint of it keeps it shut.
+  it.each([
+    ["online, its customer slip out here", true, "cloud-1"],
+    ["offline", false, "0190a1b2-c3d4-7000-8000-000000000001"],
+  ])("a cash sale whose drawer opened here %s names its order", async (_n, online, id) => {
+    const h = host({ slips: ["customer"], online });
+    await h.call("local:sale", { payments: [cashLeg(3000)] }, "key-5", sale([cashLeg(3000)], 3000));
+    expect(h.pulses).toHaveBeenCalledTimes(1);
+    expect(h.told).toEqual([id]);
+  });
+
   it("a cash sale the store server takes to print opens this PC's drawer, with no paper", async () => {
     const h = host({ slips: ["kitchen", "customer"], hub: true });
     await h.call("local:sale", { payments: [cashLeg(3000)] }, "key-4", sale([cashLeg(3000)], 3000));
@@ -148,6 +161,12 @@ describe("the drawer of a sale made here", () => {
 });
 
 describe("the drawer of a table's payments", () => {
+  it("names the tab whose cash opened it, so the cloud's reprint of its bill keeps it shut", async () => {
+    const h = host();
+    await h.call("local:setTabPayments", "tab-1", [cashLeg(1000)]);
+    expect(h.told).toEqual(["tab-1"]);
+  });
+
   it("opens once per part that takes cash, and for a close only for cash beyond the parts", async () => {
     const h = host();
     const leg = (method: string, amountCents: number): TabPaymentLeg => ({

@@ -191,6 +191,7 @@ export function channelDeps(p: ChannelParts): ChannelDeps {
       },
       listPorts: () => p.devices.awaitPortList(),
       openDrawer: (storeId) => p.devices.openDrawer(storeId),
+      drawerOpenedFor: (order) => p.connections.drawerOpenedFor(receiptOrder(order)),
       retry: (id) =>
         p.devices.retry(id, (storeId, job, printerId) =>
           p.connections.printLocal(storeId, job, printerId ? { printerId } : {}),

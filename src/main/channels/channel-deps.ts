@@ -1,3 +1,4 @@
+import type { Order } from "@kordio/contracts/order";
 import type {
   AccountOverview,
   AppState,
@@ -77,6 +78,8 @@ interface DevicesPort {
   set(patch: DevicesPatch): Promise<DevicesConfig> | DevicesConfig;
   listPorts(): Promise<ScalePortEntry[]>;
   openDrawer(storeId: string | null, sent?: () => void): Promise<{ opened: boolean }>;
+  /** The drawer opened for the order's cash with no paper: a reprint of it keeps the drawer shut. */
+  drawerOpenedFor?(order: Order): void;
   retry(id: string): Promise<{ sent: boolean }>;
 }
 

@@ -86,4 +86,6 @@ export interface LocalFirstDeps {
    * network printer's pulse left this PC, before its printer answered (others never call it).
    */
   openDrawer(storeId: string, sent?: () => void): Promise<unknown>;
+  /** The drawer opened for the order's cash with no paper: a reprint of it keeps the drawer shut. */
+  drawerOpenedFor?(order: Order): void;
 }

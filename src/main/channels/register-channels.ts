@@ -1,3 +1,4 @@
+import type { Order } from "@kordio/contracts/order";
 import {
   Permission,
   type Permission as PermissionKey,
@@ -127,10 +128,12 @@ export function registerChannels(deps: ChannelDeps): Channels {
     order: (id: string) => sync.sales.localOrder(id),
     tabPayments: (id: string) => sync.sales.tabPayments(id),
     openDrawer: (storeId: string) => deps.devices.openDrawer(storeId),
+    drawerOpenedFor: (order: Order) => deps.devices.drawerOpenedFor?.(order),
     log,
   };
   const local = localFirstChannels({
     openDrawer: (storeId, sent) => deps.devices.openDrawer(storeId, sent),
+    drawerOpenedFor: (order) => deps.devices.drawerOpenedFor?.(order),
     ...deps.localFirst,
     hasSession: deps.hasSession,
     client: () => deps.client() as LocalFirstCloud,

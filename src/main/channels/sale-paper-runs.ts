@@ -11,7 +11,10 @@ import { describe } from "./failures";
 import type { LocalFirstDeps } from "./local-first-deps";
 
 interface SalePaperRunsOptions {
-  deps: Pick<LocalFirstDeps, "sync" | "jobs" | "pcName" | "log" | "client" | "openDrawer" | "now">;
+  deps: Pick<
+    LocalFirstDeps,
+    "sync" | "jobs" | "pcName" | "log" | "client" | "openDrawer" | "drawerOpenedFor" | "now"
+  >;
   storeOf(storeId: string | null | undefined): unknown;
   /**
    * Hands one job to the printers, never waiting past the per-job limit; `printed` is called the
@@ -79,6 +82,8 @@ export function salePaperRuns(o: SalePaperRunsOptions) {
       if (recorded || !orderId) return;
       recorded = true;
       papers.drawer(orderId, deps.now().toISOString(), true);
+      const order = papers.get(orderId)?.order;
+      if (order) deps.drawerOpenedFor?.(order);
     };
     try {
       const answer = await deps.openDrawer(storeId, record);

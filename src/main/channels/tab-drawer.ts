@@ -15,6 +15,8 @@ interface TabDrawerDeps {
   tabPayments(orderId: string): TabPaymentLeg[];
   /** Pulses the drawers of the store's printers that have one. */
   openDrawer(storeId: string): Promise<unknown>;
+  /** The drawer opened for the order's cash with no paper: a reprint of it keeps the drawer shut. */
+  drawerOpenedFor?(order: Order): void;
   log(line: string): void;
 }
 
@@ -52,6 +54,8 @@ export function withTabDrawer<T>(
   const storeId = tab?.storePublicId;
   if (storeId && takesNewCash(before, legsOf(request.after))) {
     deps.openDrawer(storeId).catch((err: unknown) => deps.log(`Gaveta não abriu: ${String(err)}`));
+    if (tab)
+      deps.drawerOpenedFor?.({ ...tab, payments: legsOf(request.after) as Order["payments"] });
   }
   return done;
 }

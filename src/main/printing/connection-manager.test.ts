@@ -1,3 +1,4 @@
+import { pulsesDrawer } from "@kordio/escpos/drawer-rule";
 import type { PrintJob } from "@kordio/escpos/print-job";
 import type { PrintDeviceConnection, PrintDeviceHandlers } from "@kordio/sdk/sockets/print-device";
 import type { Socket } from "socket.io-client";
@@ -71,6 +72,8 @@ function setup(printers: Printer[]) {
   const profiles = [profileWith(printers)];
   const conns: FakeConn[] = [];
   const printed: Array<{ printer: string; job: string }> = [];
+  /** The jobs whose paper pulsed the drawer, as job dispatch decides it. */
+  const pulses: string[] = [];
   const failing = new Set<string>();
   const gates = new Map<string, Gate>();
   const logs: string[] = [];
@@ -89,6 +92,7 @@ function setup(printers: Printer[]) {
       await gates.get(p.id)?.promise;
       if (failing.has(p.id)) throw new Error(`sem papel em ${p.id}`);
       printed.push({ printer: p.id, job: j.jobPublicId });
+      if (p.openDrawer && pulsesDrawer(j)) pulses.push(j.jobPublicId);
     },
     connect: (_options, handlers) => {
       const fake: FakeConn = {
@@ -122,7 +126,20 @@ function setup(printers: Printer[]) {
     conn.handlers.onJob?.(j);
     await vi.advanceTimersByTimeAsync(0);
   };
-  return { manager, profiles, conns, conn, printed, failing, gates, logs, done, rollbacks, push };
+  return {
+    manager,
+    profiles,
+    conns,
+    conn,
+    printed,
+    pulses,
+    failing,
+    gates,
+    logs,
+    done,
+    rollbacks,
+    push,
+  };
 }
 
 beforeEach(() => {
@@ -130,6 +147,46 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+});
+
+describe("cloud jobs: the drawer", () => {
+  const paid = (cash: number[], receipts: number[] = []) => ({
+    publicId: "order-cash",
+    status: "completed",
+    type: "counter",
+    createdAt: "2026-12-28T12:00:00Z",
+    totalCents: 4_000,
+    receivedCents: 4_000,
+    payments: cash.map((amountCents) => ({ method: "cash", amountCents })),
+    receipts: receipts.map((amountCents) => ({ method: "cash", amountCents })),
+  });
+  const customer = (id: string, order: ReturnType<typeof paid>) =>
+    job({ jobPublicId: id, kind: "manual", slip: "customer", order: order as PrintJob["order"] });
+
+  it("opens for a cash sale's first customer slip, never for its reprints, again for new cash", async () => {
+    const t = setup([{ ...printer("a", ["customer"], true), openDrawer: true }]);
+    await t.push(customer("first", paid([4_000])));
+    await t.push(customer("reprint-ctrl-p", paid([4_000])));
+    await t.push(customer("reprint-menu", paid([4_000])));
+    await t.push(customer("cash-received", paid([4_000], [1_500])));
+    expect(t.printed.map((p) => p.job)).toEqual([
+      "first",
+      "reprint-ctrl-p",
+      "reprint-menu",
+      "cash-received",
+    ]);
+    expect(t.pulses).toEqual(["first", "cash-received"]);
+    t.manager.dispose();
+  });
+
+  it("keeps it shut for the cloud's reprint of a sale whose drawer opened here with no paper", async () => {
+    const t = setup([{ ...printer("a", ["customer"], true), openDrawer: true }]);
+    t.manager.drawerOpenedFor(paid([4_000]) as never);
+    await t.push(customer("reprint", paid([4_000])));
+    expect(t.printed.map((p) => p.job)).toEqual(["reprint"]);
+    expect(t.pulses).toEqual([]);
+    t.manager.dispose();
+  });
 });
 
 describe("cloud jobs: memory of what printed", () => {

@@ -1,4 +1,6 @@
+import { pulsesDrawer } from "@kordio/escpos/drawer-rule";
 import type { PrintJob } from "@kordio/escpos/print-job";
+import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
 import {
   connectPrintDevice,
   type PrintDeviceConnection,
@@ -9,6 +11,7 @@ import type { StoreProfile } from "../config/store-profile";
 import type { JobDoneReport } from "../devices/print-history";
 import { errorText } from "../shell/error-text";
 import { paperName, parseCloudJob, printerLabel } from "./cloud-job";
+import { DrawerLedger } from "./drawer-ledger";
 import { printersForJob, type RoutingOptions } from "./job-dispatch";
 import { PrintMemory, productionKey } from "./print-dedup";
 import { type PrintTimers, systemTimers } from "./print-timers";
@@ -81,6 +84,7 @@ export class ConnectionManager {
   private readonly status = new Map<string, ConnectionStatus>();
   private readonly printerStatus = new Map<string, PrinterStatus>();
   private readonly memory = new PrintMemory();
+  private readonly drawer = new DrawerLedger();
   private readonly filas = new SerialQueues();
   private readonly heartbeat: () => void;
   private readonly pendingReconnects = new Set<() => void>();
@@ -120,6 +124,11 @@ export class ConnectionManager {
       if (!this.conns.has(profile.deviceToken)) this.connect(profile);
     }
     this.options.onChange();
+  }
+
+  /** The drawer opened for the order's cash here without a cloud job: its reprints pulse no more. */
+  drawerOpenedFor(order: ReceiptOrder): void {
+    this.drawer.note(order);
   }
 
   statusOf(token: string): ConnectionStatus {
@@ -281,7 +290,8 @@ export class ConnectionManager {
       if (parsed.jobId) conn.ack(parsed.jobId, "failed", parsed.error);
       return;
     }
-    const job = parsed.job;
+    // A reprint comes as a first paper does: only cash not yet pulsed for here opens the drawer.
+    const job = this.drawer.gate(parsed.job);
     const id = job.jobPublicId;
     const memory = this.memory;
     if (memory.seen.has(id)) return conn.ack(id, "printed");
@@ -330,6 +340,7 @@ export class ConnectionManager {
       this.report(profile, job, o, several, "cloud", !o.ok && printed.length > 0);
     }
     if (printed.length > 0) {
+      if (job.order && pulsesDrawer(job)) this.drawer.note(job.order as ReceiptOrder);
       const nowMs = this.now().getTime();
       memory.seen.put(id, nowMs);
       if (key !== null) memory.printedRounds.put(key, nowMs, id);
