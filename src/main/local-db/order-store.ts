@@ -24,7 +24,7 @@ import { SharedTexts } from "./shared-texts";
 import { SlicedLoad } from "./sliced-load";
 import { SmallTables } from "./small-tables";
 import { StoreTexts } from "./store-texts";
-import { refusalsOf, syncStateOf } from "./sync-state";
+import { SyncStateReader } from "./sync-state";
 
 export { CONTINGENCY_KEEP_MS, type FiscalNote, type PulledState } from "./pull-store";
 
@@ -67,6 +67,7 @@ export class OrderStore {
   /** The profile as last read, until the next write to `kv`. */
   private keptProfile: { generation: number; kvWrites: number; value: unknown } | null = null;
   private readonly smallTables = new SmallTables();
+  private syncReader: SyncStateReader | null = null;
   private readonly storeTexts: StoreTexts;
   private readonly hub = new HubCopies();
   private readonly pullTarget: PullTarget;
@@ -478,15 +479,19 @@ export class OrderStore {
   }
 
   state(): SyncState {
-    return syncStateOf(this.db, this.options.flags());
+    return this.syncState().state();
+  }
+
+  private syncState(): SyncStateReader {
+    this.syncReader ??= new SyncStateReader(this.db, this.options.flags);
+    return this.syncReader;
   }
 
   /** Orders from memory; the small tables read again only after a write, kept when unchanged. */
   snapshot(): LocalSnapshot {
     const cache = this.fresh();
     const o = this.smallTables.read(this.db);
-    const sync = this.state();
-    const refused = refusalsOf(this.db, this.options.flags, sync.failed);
+    const { sync, refused } = this.syncState().read();
     const list = cache.snapshotList();
     const snapshot: LocalSnapshot = {
       // Put together only when read: the push to the windows sends what changed.

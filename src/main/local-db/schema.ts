@@ -68,6 +68,31 @@ export const SCHEMA: readonly string[] = [
     result TEXT
   )`,
   "CREATE INDEX IF NOT EXISTS ix_asked_sales_at ON asked_sales (at)",
+  // The queue's items by status, kept by the engine itself as items come, change and go (also in
+  // a rolled-back transaction and a replayed journal), so the snapshot never counts the queue;
+  // `rev` moves with every change to a status's items, so what is read of them is kept between.
+  `CREATE TABLE IF NOT EXISTS queue_counts (
+    status TEXT PRIMARY KEY,
+    n INTEGER NOT NULL,
+    rev INTEGER NOT NULL DEFAULT 0
+  )`,
+  `CREATE TRIGGER IF NOT EXISTS queue_counts_in AFTER INSERT ON queue BEGIN
+    INSERT INTO queue_counts (status, n, rev) VALUES (NEW.status, 1, 1)
+      ON CONFLICT (status) DO UPDATE SET n = n + 1, rev = rev + 1;
+  END`,
+  `CREATE TRIGGER IF NOT EXISTS queue_counts_out AFTER DELETE ON queue BEGIN
+    UPDATE queue_counts SET n = n - 1, rev = rev + 1 WHERE status = OLD.status;
+  END`,
+  `CREATE TRIGGER IF NOT EXISTS queue_counts_moved AFTER UPDATE OF status, error, order_id ON queue
+  BEGIN
+    UPDATE queue_counts SET n = n - 1, rev = rev + 1 WHERE status = OLD.status;
+    INSERT INTO queue_counts (status, n, rev) VALUES (NEW.status, 1, 1)
+      ON CONFLICT (status) DO UPDATE SET n = n + 1, rev = rev + 1;
+  END`,
+  // Counted once at every open, in the host and in the saving process alike: a file written by an
+  // earlier version, or by any other SQLite writer, starts right.
+  "DELETE FROM queue_counts",
+  "INSERT INTO queue_counts (status, n) SELECT status, count(*) FROM queue GROUP BY status",
 ];
 
 /** Tables emptied when another account signs in on this PC (meta keeps "install"). */
