@@ -45,12 +45,30 @@ const TABLES: Record<Family, Readonly<Record<number, CodePage>>> = {
 // that looks no less Portuguese than another goes to this page.
 const PORTUGUESE_FIRST: Readonly<Record<number, CodePage>> = { 1: "cp850", 3: "cp860", 4: "cp860" };
 
+/** What Star's ESC GS t n names. */
+const STAR: Readonly<Record<number, CodePage>> = {
+  0: "cp437",
+  1: "cp437",
+  3: "cp437",
+  4: "cp858",
+  6: "cp860",
+  8: "cp863",
+  32: "windows-1252",
+};
+
+/** Table numbers from this one on are Star's ESC GS t n, less this number. */
+export const STAR_TABLE = 0x100;
+
 /**
  * The pages that ESC t n may name: one when the printer's maker is known, else every family's
  * reading of n, the page it most often means on Portuguese tickets first. None for a number no
  * family here uses.
  */
 export function pagesOfTable(n: number, maker: PrinterMaker | null): CodePage[] {
+  if (n >= STAR_TABLE) {
+    const star = STAR[n - STAR_TABLE];
+    return star ? [star] : [];
+  }
   const families: Family[] = maker ? [maker] : ["epson", "bematech", "daruma", "hp"];
   const pages: CodePage[] = [];
   for (const f of families) {

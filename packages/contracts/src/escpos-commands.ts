@@ -9,13 +9,14 @@ export const ESC = 0x1b;
 export const GS = 0x1d;
 export const FS = 0x1c;
 export const DLE = 0x10;
+export const DC2 = 0x12;
 
 export type CommandEffect =
   | { kind: "none" }
   /** ESC @: the printer's own defaults again, whose code table the bytes do not tell. */
   | { kind: "reset" }
-  /** ESC t n */
-  | { kind: "table"; n: number }
+  /** ESC t n, or Star's ESC GS t n (numbered Star's way) */
+  | { kind: "table"; n: number; star?: boolean }
   /** FS ( C: one byte per character, or UTF-8. */
   | { kind: "encoding"; utf8: boolean }
   /** The paper is cut here: the ticket ends. */
@@ -28,6 +29,8 @@ export type CommandEffect =
   | { kind: "position" }
   /** A drawer pulse or a beep: nothing on paper. */
   | { kind: "pulse" }
+  /** A status request or a printer setting that prints nothing and belongs to no ticket. */
+  | { kind: "status" }
   | { kind: "pageMode"; on: boolean }
   /** A command only this maker's printers know. */
   | { kind: "maker"; maker: PrinterMaker };
@@ -40,6 +43,11 @@ export interface Command {
 export interface WalkState {
   /** Epson's page mode, between ESC L and ESC S or FF, gives ESC W, ESC T and ESC S their page meaning. */
   pageMode: boolean;
+  /**
+   * The bytes spoke Star's own commands (ESC GS, ESC RS): Star's ESC d n cuts and ESC i n1 n2
+   * sets the size. `commandAt` sets it, and nothing clears it: a printer keeps its mode.
+   */
+  star?: boolean;
 }
 
 const NONE: CommandEffect = { kind: "none" };
@@ -48,6 +56,7 @@ const FEED: CommandEffect = { kind: "feed" };
 const GRAPHIC: CommandEffect = { kind: "graphic" };
 const POSITION: CommandEffect = { kind: "position" };
 const PULSE: CommandEffect = { kind: "pulse" };
+const STATUS: CommandEffect = { kind: "status" };
 
 /** Marks a command whose bytes run past the end of what has arrived. */
 const INCOMPLETE = -1;
@@ -239,10 +248,11 @@ const tabs: Length = (b, i) => untilNul(b, i, i + 2, 33);
 
 interface Entry {
   length: number | Length;
-  effect?: CommandEffect | ((b: Uint8Array, i: number) => CommandEffect);
+  effect?: CommandEffect | ((b: Uint8Array, i: number, state: WalkState) => CommandEffect);
 }
 
 const ESC_COMMANDS: ReadonlyMap<number, Entry> = new Map<number, Entry>([
+  [0x07, { length: 4 }], // ESC BEL n1 n2: Star's drawer pulse times
   [0x0c, { length: 2, effect: { kind: "pageMode", on: false } }], // ESC FF: print the page
   [0x0e, { length: 2 }], // ESC SO: double width (Bematech)
   [0x0f, { length: 2 }], // ESC SI: condensed (Bematech, Daruma)
@@ -291,19 +301,29 @@ const ESC_COMMANDS: ReadonlyMap<number, Entry> = new Map<number, Entry>([
   [0x57, { length: (_b, _i, s) => (s.pageMode ? 10 : 3) }], // ESC W: page area; Bematech's width
   [0x5a, { length: code2d, effect: GRAPHIC }], // ESC Z m n k dL dH …: 2D code
   [0x5c, { length: 4, effect: POSITION }], // ESC \ nL nH: relative position
+  [0x5f, { length: 3 }], // ESC _ n: Star's upper line
+  [0x62, { length: starBarcode, effect: GRAPHIC }], // ESC b n1 n2 n3 n4 … RS: Star's barcode
   [0x61, { length: 3 }], // ESC a n: justification
   [0x63, { length: 4 }], // ESC c x n: panel buttons, paper sensors
   // ESC d n: print and feed n lines (0 ends the line and feeds nothing). Elgin's ESC d 1 and
   // ESC d 0 switch double height; the reader tells them apart by what came before.
-  [0x64, { length: 3, effect: (b, i) => ({ kind: "feed", lines: at(b, i + 2) }) }],
+  [
+    0x64, // Star's ESC d n cuts the paper
+    {
+      length: 3,
+      effect: (b, i, s) => (s.star ? CUT : { kind: "feed", lines: at(b, i + 2) }),
+    },
+  ],
   [0x65, { length: 3, effect: FEED }], // ESC e n: print and feed back
-  [0x69, { length: 2, effect: CUT }], // ESC i: full cut
+  // ESC i: full cut; Star's ESC i n1 n2 sets the character size.
+  [0x69, { length: (_b, _i, s) => (s.star ? 4 : 2), effect: (_b, _i, s) => (s.star ? NONE : CUT) }],
+  [0x68, { length: 3 }], // ESC h n: Star's double height
   [0x6a, { length: 3 }], // ESC j n: Daruma's justification
   [0x6d, { length: 2, effect: CUT }], // ESC m: partial cut
   [0x70, { length: pulse, effect: PULSE }], // ESC p m t1 t2: drawer pulse
   [0x72, { length: 3 }], // ESC r n: colour
   [0x74, { length: 3, effect: (b, i) => ({ kind: "table", n: at(b, i + 2) }) }], // ESC t n
-  [0x75, { length: 3 }], // ESC u n: peripheral status
+  [0x75, { length: 3, effect: STATUS }], // ESC u n: peripheral status
   [0x76, { length: 3, effect: PULSE }], // ESC v n: Elgin's drawer pulse
   [0x77, { length: escW, effect: escWEffect }], // ESC w [n]: Daruma's double height, Diebold's cut
   [0x7b, { length: 3 }], // ESC { n: upside down
@@ -336,7 +356,7 @@ const GS_COMMANDS: ReadonlyMap<number, Entry> = new Map<number, Entry>([
   [0x44, { length: bmpGraphics }], // GS D …: Windows BMP graphics
   [0x45, { length: 3 }], // GS E n: print head
   [0x48, { length: 3 }], // GS H n: barcode digits position
-  [0x49, { length: 3 }], // GS I n: printer id
+  [0x49, { length: 3, effect: STATUS }], // GS I n: printer id
   [0x4c, { length: 4 }], // GS L nL nH: left margin
   [0x50, { length: 4 }], // GS P x y: motion units
   [0x51, { length: columnImage, effect: GRAPHIC }], // GS Q 0 m xL xH yL yH …: column image
@@ -346,16 +366,16 @@ const GS_COMMANDS: ReadonlyMap<number, Entry> = new Map<number, Entry>([
   [0x5a, { length: 3 }], // GS Z n: 2D code kind
   [0x5c, { length: 4 }], // GS \ nL nH: relative vertical position
   [0x5e, { length: 5 }], // GS ^ r t m: run macro
-  [0x61, { length: 3 }], // GS a n: status back
+  [0x61, { length: 3, effect: STATUS }], // GS a n: status back
   [0x62, { length: 3 }], // GS b n: smoothing
   [0x63, { length: 2 }], // GS c: print counter
   [0x66, { length: 3 }], // GS f n: barcode digits font
-  [0x67, { length: 6 }], // GS g 0|2 m nL nH: maintenance counter
+  [0x67, { length: 6, effect: STATUS }], // GS g 0|2 m nL nH: maintenance counter
   [0x68, { length: 3 }], // GS h n: barcode height
-  [0x6a, { length: 3 }], // GS j n: ink status back
+  [0x6a, { length: 3, effect: STATUS }], // GS j n: ink status back
   [0x6b, { length: barcode, effect: GRAPHIC }], // GS k m …: barcode
   [0x6f, { length: 6 }], // GS o 0 size 0 kind: Elgin's QR code settings
-  [0x72, { length: 3 }], // GS r n: status
+  [0x72, { length: 3, effect: STATUS }], // GS r n: status
   [0x76, { length: raster, effect: GRAPHIC }], // GS v 0 m xL xH yL yH …: raster image
   [0x77, { length: 3 }], // GS w n: barcode module width
   [0x7a, { length: 5 }], // GS z 0 t1 t2
@@ -399,6 +419,74 @@ function realTime(b: Uint8Array, i: number): number {
   return fn === 0x08 ? 10 : fn === 0x07 ? 4 : 5;
 }
 
+// ESC GS …, Star's own commands: a letter and its parameters.
+const STAR_COMMANDS: ReadonlyMap<number, Entry> = new Map<number, Entry>([
+  [0x74, { length: 4, effect: (b, i) => ({ kind: "table", n: at(b, i + 3), star: true }) }], // t n
+  [0x61, { length: 4 }], // ESC GS a n: justification
+  [0x41, { length: 5, effect: POSITION }], // ESC GS A nL nH: absolute position
+  [0x52, { length: 5, effect: POSITION }], // ESC GS R nL nH: relative position
+  [0x79, { length: starQr, effect: (b, i) => (at(b, i + 3) === 0x50 ? GRAPHIC : NONE) }], // y …: QR
+  [0x78, { length: starPdf417, effect: (b, i) => (at(b, i + 3) === 0x50 ? GRAPHIC : NONE) }], // x …: PDF417
+  [0x53, { length: starImage, effect: GRAPHIC }], // ESC GS S m xL xH yL yH n …: image
+  [0x03, { length: 6 }], // ESC GS ETX s n1 n2: document start and end
+]);
+
+// ESC GS y S|D|P …: Star's QR code; D carries its data counted by nL nH.
+function starQr(b: Uint8Array, i: number): number {
+  const fn = at(b, i + 3);
+  if (fn === -1) return INCOMPLETE;
+  if (fn === 0x44) return plus(8, u16(b, i + 6));
+  return fn === 0x50 ? 4 : 6;
+}
+
+// ESC GS x S|D|P …: Star's PDF417; S 0 takes two more parameters, D its data counted by nL nH.
+function starPdf417(b: Uint8Array, i: number): number {
+  const fn = at(b, i + 3);
+  if (fn === -1) return INCOMPLETE;
+  if (fn === 0x44) return plus(6, u16(b, i + 4));
+  if (fn === 0x53) return at(b, i + 4) === 0x30 ? 8 : 6;
+  return 4;
+}
+
+// ESC GS S m xL xH yL yH n, then x × y bytes.
+function starImage(b: Uint8Array, i: number): number {
+  const x = u16(b, i + 4);
+  const y = u16(b, i + 6);
+  return x < 0 || y < 0 ? INCOMPLETE : 9 + x * y;
+}
+
+// ESC b n1 n2 n3 n4 data RS
+function starBarcode(b: Uint8Array, i: number): number {
+  for (let k = i + 6; k < i + 6 + 256; k++) {
+    const c = at(b, k);
+    if (c === -1) return INCOMPLETE;
+    if (c === 0x1e) return k + 1 - i;
+  }
+  return 6;
+}
+
+/** ESC GS …, ESC RS …: Star's commands, whose bytes also say the printer is in Star's mode. */
+function starCommand(b: Uint8Array, i: number, state: WalkState): Command | null {
+  const second = at(b, i + 1);
+  if (second !== GS && second !== 0x1e) return null;
+  const letter = at(b, i + 2);
+  if (letter === -1) return { length: INCOMPLETE, effect: NONE };
+  state.star = true;
+  const entry = second === GS ? STAR_COMMANDS.get(letter) : undefined;
+  // ESC RS x n, and ESC GS commands not listed, take a letter and one parameter.
+  if (!entry) return { length: 4, effect: NONE };
+  const length = typeof entry.length === "number" ? entry.length : entry.length(b, i, state);
+  const effect =
+    typeof entry.effect === "function" ? entry.effect(b, i, state) : (entry.effect ?? NONE);
+  return { length, effect };
+}
+
+// DC2 q n and DC2 # n: a status request and the print density of some printers.
+function dc2(b: Uint8Array, i: number): number {
+  const c = at(b, i + 1);
+  return c === 0x71 || c === 0x23 ? 3 : 0;
+}
+
 const TABLES: Record<number, ReadonlyMap<number, Entry>> = {
   [ESC]: ESC_COMMANDS,
   [GS]: GS_COMMANDS,
@@ -416,10 +504,16 @@ export function commandAt(
   state: WalkState,
 ): (Command & { incomplete: boolean }) | null {
   const lead = b[i] ?? 0;
-  if (lead === DLE) {
-    const length = realTime(b, i);
+  if (lead === DLE || lead === DC2) {
+    const length = lead === DLE ? realTime(b, i) : dc2(b, i);
     if (length === 0) return null;
-    return finish(b, i, length, NONE);
+    // DLE DC4 1 pulses the drawer; the other real-time commands ask or answer the printer.
+    const drawer = lead === DLE && at(b, i + 1) === 0x14 && at(b, i + 2) === 1;
+    return finish(b, i, length, drawer ? PULSE : STATUS);
+  }
+  if (lead === ESC) {
+    const star = starCommand(b, i, state);
+    if (star) return finish(b, i, star.length, star.effect);
   }
   const table = TABLES[lead];
   if (!table) return null;
@@ -433,7 +527,7 @@ export function commandAt(
     entry.effect === undefined
       ? NONE
       : typeof entry.effect === "function"
-        ? entry.effect(b, i)
+        ? entry.effect(b, i, state)
         : entry.effect;
   return finish(b, i, length, effect);
 }

@@ -255,6 +255,64 @@ describe("laid-out columns and resets", () => {
   });
 });
 
+describe("Star's own commands", () => {
+  it.each<[string, Uint8Array, string]>([
+    [
+      "ESC GS t n picks Star's table; ESC GS a n aligns",
+      bytes(ESC, GS, "t", 4, ESC, GS, "a", 1, "S", 0xc7, "O JO", 0xc7, "O"),
+      "SÃO JOÃO",
+    ],
+    ["ESC GS t 32 is windows-1252", bytes(ESC, GS, "t", 32, "MANI", 0xc7, "OBA"), "MANIÇOBA"],
+    [
+      "ESC i n1 n2 sets the size, it cuts nothing",
+      bytes(ESC, GS, "a", 0, ESC, "i", 1, 1, "Pedido 1234", ESC, "i", 0, 0, "\r\nx"),
+      "Pedido 1234\nx",
+    ],
+    [
+      "a QR code by ESC GS y",
+      bytes(
+        ...[ESC, GS, "y", "S", "0", 2, ESC, GS, "y", "S", "2", 6, ESC, GS, "y", "S", "1", 1],
+        ...[ESC, GS, "y", "D", "1", 0, 13, 0, "https://x.y/1", ESC, GS, "y", "P", "\n\rTotal"],
+      ),
+      "Total",
+    ],
+    [
+      "a PDF417 by ESC GS x, and ESC GS ETX around the document",
+      bytes(
+        ...[ESC, GS, 3, 3, 0, 0, ESC, GS, "x", "S", "0", 2, 0, 0, ESC, GS, "x", "S", "1", 2],
+        ...[ESC, GS, "x", "D", 13, 0, "https://x.y/1", ESC, GS, "x", "P", "Total"],
+        ...[ESC, GS, 3, 4, 0, 0],
+      ),
+      "Total",
+    ],
+    [
+      "a barcode by ESC b up to RS",
+      bytes(ESC, GS, "a", 1, ESC, "b", 3, 1, 2, 60, "7891234567895", 0x1e, "Total"),
+      "Total",
+    ],
+    ["ESC BEL n1 n2 and BEL open the drawer", bytes(ESC, 7, 20, 20, 7, "Caixa"), "Caixa"],
+    ["ESC RS a n", bytes(ESC, 0x1e, "a", 0, "Mesa 4"), "Mesa 4"],
+    ["ESC h n and ESC _ n", bytes(ESC, GS, "a", 0, ESC, "h", 1, ESC, "_", 1, "Total"), "Total"],
+    [
+      "ESC d n is Star's cut",
+      bytes(ESC, GS, "a", 0, "Pedido", ESC, "d", 3, "Mesa 4"),
+      "Pedido\nMesa 4",
+    ],
+    ["CAN after ESC @ prints nothing", bytes(ESC, "@", 0x18, "Pedido"), "Pedido"],
+  ])("%s", (_, input, text) => {
+    expect(decodeCapturedBytes(input)).toBe(text);
+  });
+});
+
+describe("status requests print nothing", () => {
+  it.each<[string, Uint8Array, string]>([
+    ["DC2 q n", bytes("Total", 0x12, "q", "0", "\n"), "Total\n"],
+    ["GS r n", bytes("Total", GS, "r", 1, "\n"), "Total\n"],
+  ])("%s", (_, input, text) => {
+    expect(decodeCapturedBytes(input)).toBe(text);
+  });
+});
+
 describe("line endings", () => {
   it.each<[string, Uint8Array, string]>([
     ["CR LF", bytes("a\r\nb\r\n\r\nc"), "a\nb\n\nc"],

@@ -1,5 +1,5 @@
 import { decodeIn, likeliestPage } from "./code-page-guess";
-import { type CodePage, highHalf, type PrinterMaker, pagesOfTable } from "./code-pages";
+import { type CodePage, highHalf, type PrinterMaker, pagesOfTable, STAR_TABLE } from "./code-pages";
 import { type CommandEffect, commandAt, type WalkState } from "./escpos-commands";
 
 // Turning the raw bytes that other point-of-sale software prints on the virtual printer into
@@ -111,7 +111,7 @@ export class CapturedBytesReader {
         else this.newLine();
         continue;
       }
-      if (b === 0x1b || b === 0x1d || b === 0x1c || b === 0x10) {
+      if (b === 0x1b || b === 0x1d || b === 0x1c || b === 0x10 || b === 0x12) {
         const cmd = commandAt(bytes, i, this.state);
         if (cmd) {
           // A command that runs past the end ends the job.
@@ -154,6 +154,7 @@ export class CapturedBytesReader {
     switch (e.kind) {
       case "none":
       case "pulse":
+      case "status":
         return;
       case "reset":
         // The printer forgets the line it had not printed yet, and its table and encoding.
@@ -167,7 +168,7 @@ export class CapturedBytesReader {
         this.rekey();
         return;
       case "table":
-        this.table = e.n;
+        this.table = e.star ? STAR_TABLE + e.n : e.n;
         this.rekey();
         return;
       case "encoding":

@@ -18,7 +18,9 @@ export const IDLE_FLUSH_MS = 15_000;
 /** Largest job taken from one connection; a slip is a few kilobytes, so more is not a slip. */
 export const MAX_JOB_BYTES = 1024 * 1024;
 
-const LEADS = new Set([0x1b, 0x1d, 0x1c, 0x10]);
+const LEADS = new Set([0x1b, 0x1d, 0x1c, 0x10, 0x12]);
+/** What starts no ticket: sent after a cut as often as before a ticket, none changes what it reads. */
+const NOT_A_START = new Set(["reset", "cut", "feed", "pulse", "status"]);
 
 /** Receives a job and whether it holds any printed text. */
 type JobHandler = (bytes: Uint8Array, text: boolean) => void;
@@ -111,9 +113,9 @@ export class CaptureCollector {
       if (cmd.incomplete) break;
       const e = cmd.effect;
       if (e.kind === "pageMode") this.walk.pageMode = e.on;
-      // Resets, feeds, cuts, pulses and status requests start no ticket: encoders send them
-      // after a cut as often as before a ticket, and none changes what the ticket reads.
-      const starts = !["reset", "cut", "feed", "pulse"].includes(e.kind) && b !== 0x10;
+      // Resets, feeds, cuts, pulses and status requests start no ticket: a ticket starts at
+      // its first text or print command.
+      const starts = !NOT_A_START.has(e.kind);
       if (!this.text && starts) this.jobStart ??= i;
       if (e.kind === "reset") this.walk.pageMode = false;
       i += cmd.length;

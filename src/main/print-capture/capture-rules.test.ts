@@ -241,6 +241,27 @@ describe("CaptureCollector", () => {
       [HEAD, CUT, [0x1b, 0x64, 3, 0x1b, 0x70, 0, 25, 250, 0x1b, 0x40], HEAD, CUT],
       [HEAD + latin1(bytes(CUT)), HEAD + latin1(bytes(CUT))],
     ],
+    [
+      "a status request after the cut starts no ticket: GS r, DC2 q, DLE EOT, ESC u, GS a",
+      [
+        [0x1b, 0x74, 3],
+        HEAD,
+        CUT,
+        [0x1d, 0x72, 1, 0x12, 0x71, 0x30, 0x10, 0x04, 1, 0x1b, 0x75, 0, 0x1d, 0x61, 0],
+        [0x1b, 0x74, 3],
+        HEAD,
+        CUT,
+      ],
+      [latin1(bytes([0x1b, 0x74, 3], HEAD, CUT)), latin1(bytes([0x1b, 0x74, 3], HEAD, CUT))],
+    ],
+    [
+      "Star's ESC d n cuts once Star's own commands were seen",
+      [[0x1b, 0x1d, 0x61, 1], HEAD, [0x1b, 0x64, 3], [0x1b, 0x1d, 0x61, 1], HEAD, [0x1b, 0x64, 3]],
+      [
+        latin1(bytes([0x1b, 0x1d, 0x61, 1], HEAD, [0x1b, 0x64, 3])),
+        latin1(bytes([0x1b, 0x1d, 0x61, 1], HEAD, [0x1b, 0x64, 3])),
+      ],
+    ],
   ])("%s", (_, chunks, handed) => {
     const { c, got } = collect();
     for (const chunk of chunks) c.push(bytes(chunk));
