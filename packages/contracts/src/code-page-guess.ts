@@ -16,9 +16,9 @@ const LOWER = 4;
 const KINDS: Uint8Array = (() => {
   const kinds = new Uint8Array(0x10000);
   const chars = new Set(
-    (["cp437", "cp850", "cp858", "cp860", "cp863", "windows-1252", "latin-1"] as const).flatMap(
-      (page) => [...highHalf(page)],
-    ),
+    (
+      ["cp437", "cp850", "cp858", "cp860", "cp863", "katakana", "windows-1252", "latin-1"] as const
+    ).flatMap((page) => [...highHalf(page)]),
   );
   for (let code = 0x41; code <= 0x7a; code++) chars.add(String.fromCharCode(code));
   for (const c of chars) {

@@ -2,7 +2,15 @@
 // number of ESC t names on each maker's printers.
 
 export type CodePage =
-  "cp437" | "cp850" | "cp858" | "cp860" | "cp863" | "windows-1252" | "latin-1" | "utf-8";
+  | "cp437"
+  | "cp850"
+  | "cp858"
+  | "cp860"
+  | "cp863"
+  | "katakana"
+  | "windows-1252"
+  | "latin-1"
+  | "utf-8";
 
 // Characters of the bytes 0x80 to 0xFF, in byte order; U+FFFD where the page defines none.
 const HIGH: Record<Exclude<CodePage, "latin-1" | "utf-8">, string> = {
@@ -16,6 +24,9 @@ const HIGH: Record<Exclude<CodePage, "latin-1" | "utf-8">, string> = {
     "ÇüéâãàÁçêÊèÍÔìÃÂÉÀÈôõòÚùÌÕÜ¢£Ù₧ÓáíóúñÑªº¿Ò¬½¼¡«»░▒▓│┤╡╢╖╕╣║╗╝╜╛┐└┴┬├─┼╞╟╚╔╩╦╠═╬╧╨╤╥╙╘╒╓╫╪┘┌█▄▌▐▀αßΓπΣσµτΦΘΩδ∞φε∩≡±≥≤⌠⌡÷≈°∙·√ⁿ²■\u00a0",
   cp863:
     "ÇüéâÂà¶çêëèïî‗À§ÉÈÊôËÏûù¤ÔÜ¢£ÙÛƒ¦´óú¨¸³¯Î⌐¬½¼¾«»░▒▓│┤╡╢╖╕╣║╗╝╜╛┐└┴┬├─┼╞╟╚╔╩╦╠═╬╧╨╤╥╙╘╒╓╫╪┘┌█▄▌▐▀αßΓπΣσµτΦΘΩδ∞φε∩≡±≥≤⌠⌡÷≈°∙·√ⁿ²■\u00a0",
+  // Epson's table 1: half-width katakana, with line and block pieces where the others have letters.
+  katakana:
+    "▁▂▃▄▅▆▇█▏▎▍▌▋▊▉┼┴┬┤├▔─│▕┌┐└┘╭╮╰╯ ｡｢｣､･ｦｧｨｩｪｫｬｭｮｯｰｱｲｳｴｵｶｷｸｹｺｻｼｽｾｿﾀﾁﾂﾃﾄﾅﾆﾇﾈﾉﾊﾋﾌﾍﾎﾏﾐﾑﾒﾓﾔﾕﾖﾗﾘﾙﾚﾛﾜﾝﾞﾟ═╞╪╡◢◣◥◤♠♥♦♣●○╱╲╳円年月日時分秒〒市区町村人▒\u00a0",
   "windows-1252":
     "€\ufffd‚ƒ„…†‡ˆ‰Š‹Œ\ufffdŽ\ufffd\ufffd‘’“”•–—˜™š›œ\ufffdžŸ\u00a0¡¢£¤¥¦§¨©ª«¬\u00ad®¯°±²³´µ¶·¸¹º»¼½¾¿ÀÁÂÃÄÅÆÇÈÉÊËÌÍÎÏÐÑÒÓÔÕÖ×ØÙÚÛÜÝÞßàáâãäåæçèéêëìíîïðñòóôõö÷øùúûüýþÿ",
 };
@@ -34,7 +45,15 @@ export type PrinterMaker = "epson" | "bematech" | "daruma";
 // where Daruma's is Latin-1. HP's numbers are its own and send no command of their own.
 type Family = PrinterMaker | "hp";
 const TABLES: Record<Family, Readonly<Record<number, CodePage>>> = {
-  epson: { 0: "cp437", 2: "cp850", 3: "cp860", 4: "cp863", 16: "windows-1252", 19: "cp858" },
+  epson: {
+    0: "cp437",
+    1: "katakana",
+    2: "cp850",
+    3: "cp860",
+    4: "cp863",
+    16: "windows-1252",
+    19: "cp858",
+  },
   bematech: { 1: "windows-1252", 2: "cp850", 3: "cp437", 4: "cp860", 5: "cp858", 8: "utf-8" },
   daruma: { 1: "latin-1", 2: "cp850", 3: "windows-1252", 4: "cp437" },
   hp: { 0: "cp437", 1: "cp850", 3: "cp860", 6: "cp858", 8: "windows-1252" },

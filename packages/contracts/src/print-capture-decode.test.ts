@@ -179,6 +179,21 @@ describe("code pages", () => {
     expect(decodeCapturedBytes(job)).toBe("PÃO\nPÃO");
   });
 
+  it.each<[string, Uint8Array, string]>([
+    [
+      "a rule of 0x95 under ESC t 1 is Epson's line, the text after it in its own table",
+      bytes(ESC, 0x74, 1, Array(8).fill(0x95), "\n", ESC, 0x74, 2, enc("1x Maniçoba", "cp850")),
+      "────────\n1x Maniçoba",
+    ],
+    [
+      "a rule of 0xC4 and letters under ESC t 1 are HP's CP850",
+      bytes(ESC, 0x74, 1, Array(8).fill(0xc4), "\n", enc("1x Pão de queijo", "cp850")),
+      "────────\n1x Pão de queijo",
+    ],
+  ])("%s", (_, job, text) => {
+    expect(decodeCapturedBytes(job)).toBe(text);
+  });
+
   it("guesses again after ESC @, which brings back the printer's own table", () => {
     const job = bytes(
       ESC,

@@ -126,15 +126,21 @@ describe("sendConfirmed", () => {
 
 describe("copy document", () => {
   it("turns headings, dividers and price lines into document lines, ending with the footer", () => {
-    const text = ["        PIZZARIA BOA", "-".repeat(14), "2x Calabresa        R$ 80,00"].join(
-      "\n",
-    );
+    const text = [
+      "        PIZZARIA BOA",
+      "-".repeat(14),
+      "2x Calabresa        R$ 80,00",
+      "─".repeat(48),
+      "═".repeat(48),
+    ].join("\n");
     const doc = buildCopyDoc(text, "58");
     expect(doc.paperWidth).toBe("58");
     expect(doc.lines).toEqual([
       { type: "text", text: "PIZZARIA BOA", align: "center" },
       { type: "divider" },
       { type: "row", left: "2x Calabresa", right: "R$ 80,00" },
+      { type: "divider" },
+      { type: "divider" },
       { type: "divider" },
       { type: "text", text: COPY_FOOTER, align: "center", size: "small" },
     ]);

@@ -24,7 +24,7 @@ function toDocLine(raw: string): PrintLine | null {
   // once for each of its characters.
   const line = raw.trimEnd();
   if (line === "") return null;
-  if (/^\s*([-=_*.~#])\1{4,}\s*$/.test(line)) return { type: "divider" };
+  if (/^\s*([-=_*.~#─━═•])\1{4,}\s*$/.test(line)) return { type: "divider" };
   const stripped = line.trimStart();
   const runs = [...stripped.matchAll(/\s{2,}/g)];
   const last = runs.at(-1);
