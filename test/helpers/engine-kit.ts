@@ -167,7 +167,8 @@ export interface EngineKit {
   clock: ManualClock;
   lines: string[];
   snapshots: LocalSnapshot[];
-  health: { up: boolean; checks: number };
+  /** The health endpoint: whether it answers 2xx, how often it was asked, each ask's time-out. */
+  health: { up: boolean; checks: number; timeouts: number[] };
   setOrigin(o: string | null): void;
   setOperator(t: string | null): void;
   close(): void;
@@ -200,7 +201,7 @@ export async function engineKit(o: EngineKitOptions = {}): Promise<EngineKit> {
   const fake = new FakeClient();
   const { session, setOrigin, setOperator } = fakeSession(fake);
   const snapshots: LocalSnapshot[] = [];
-  const health = { up: true, checks: 0 };
+  const health = { up: true, checks: 0, timeouts: [] as number[] };
   let ids = 0;
   const engine = new SyncEngine({
     db,
@@ -221,8 +222,9 @@ export async function engineKit(o: EngineKitOptions = {}): Promise<EngineKit> {
     setRepeat: clock.setRepeat,
     ...(o.hubVouch ? { hubVouch: o.hubVouch } : {}),
     ...(o.numbering ? { numbering: o.numbering } : {}),
-    healthCheck: async () => {
+    healthCheck: async (_origin, timeoutMs) => {
       health.checks += 1;
+      health.timeouts.push(timeoutMs);
       return health.up;
     },
   });

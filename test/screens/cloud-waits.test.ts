@@ -17,10 +17,10 @@ const SLOW = { timeout: 20_000 };
 /** The host's short wait for a PIN (2.5 s) with room for a loaded machine. */
 const PIN_BOUND_MS = 6_000;
 /**
- * A screen's call unanswered for 3 s starts the cloud's check (two health checks of 3 s, 1.5 s
- * apart): about 10.5 s, with room for a loaded machine, against the client's 60 s time-out.
+ * A screen's call unanswered for 3 s starts the cloud's check (two health checks of 5 s, 1.5 s
+ * apart): about 14.5 s, with room for a loaded machine, against the client's 60 s time-out.
  */
-const CHECKED_BOUND_MS = 16_000;
+const CHECKED_BOUND_MS = 19_000;
 let screens: ScreensBrowser;
 
 beforeAll(async () => {

@@ -15,8 +15,13 @@ import {
 const SLOW = { timeout: 30_000 };
 /** The first failure at once (the realtime link drops), two checks 1.5 s apart, and a margin. */
 const REFUSED_BOUND_MS = 5_000;
-/** The pull's wait for a silent cloud (3 s), two checks of up to 3 s and the pause, and a margin. */
-const SILENT_BOUND_MS = 13_000;
+/**
+ * The pull's wait for a silent cloud (3 s), then at most about 11.5 s from that failing call (two
+ * checks of up to 5 s and the pause), and a margin.
+ */
+const SILENT_BOUND_MS = 17_500;
+/** An idle PC asks the cloud nothing before its next pull, at most 30 s on: then as above. */
+const IDLE_BOUND_MS = 30_000 + SILENT_BOUND_MS;
 let screens: ScreensBrowser;
 
 beforeAll(async () => {
@@ -41,10 +46,14 @@ async function atTheBoard(s: ScreensSession): Promise<Page> {
 }
 
 /** From the cut to the pill saying so, as the cashier would see it. */
-async function untilOfflineShows(page: Page, cut: () => Promise<void> | void): Promise<number> {
+async function untilOfflineShows(
+  page: Page,
+  cut: () => Promise<void> | void,
+  timeout = SLOW.timeout,
+): Promise<number> {
   const from = Date.now();
   await cut();
-  await offlinePill(page).waitFor({ timeout: SLOW.timeout });
+  await offlinePill(page).waitFor({ timeout });
   return Date.now() - from;
 }
 
@@ -71,4 +80,18 @@ describe("an outage seen in time", () => {
     expect(ms).toBeLessThan(SILENT_BOUND_MS);
     await s.close();
   }, 90_000);
+
+  it("shows no internet at an idle board once its own pull meets the silence", async () => {
+    const s = await screens.start({ noPage: true });
+    const page = await atTheBoard(s);
+    // Nobody touches the PC: the failing call is the engine's own next pull.
+    const ms = await untilOfflineShows(
+      page,
+      () => s.cloud.fault("hang", { path: /.*/ }, { repeat: true }),
+      IDLE_BOUND_MS + 5_000,
+    );
+    console.log(`idle board: "Sem internet" ${ms} ms after a silent cut`);
+    expect(ms).toBeLessThan(IDLE_BOUND_MS);
+    await s.close();
+  }, 120_000);
 });

@@ -59,6 +59,8 @@ describe("offline confirmation", () => {
     expect(kit.engine.isOnline()).toBe(true);
     await kit.clock.advance(1_500);
     expect(kit.health.checks).toBe(2);
+    // Each check gives the cloud 5 s: a slow answer is still an answer.
+    expect(kit.health.timeouts).toEqual([5_000, 5_000]);
     expect(kit.engine.isOnline()).toBe(false);
     expect(kit.db.meta("offlineSince")).toBe("2026-03-05T12:00:01.500Z");
     expect(kit.engine.state().offlineSince).toBe("2026-03-05T12:00:01.500Z");

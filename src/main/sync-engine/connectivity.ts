@@ -12,8 +12,9 @@ import type { ErrorClass, SyncSession } from "./sync-types";
 const PULL_MS = 30_000;
 const PROBE_MS = 10_000;
 export const CONFIRM_PAUSE_MS = 1_500;
-// Short enough that a silent cloud is noticed within about 10 s of the call it left unanswered.
-const HEALTH_TIMEOUT_MS = 3_000;
+// A cloud that answers its health check in 3 to 5 s is slow, not down. With the pause, a
+// confirmed outage comes at most about 11.5 s after the failing call.
+const HEALTH_TIMEOUT_MS = 5_000;
 /** A cloud call of the engine still unanswered after this starts the offline confirmation. */
 export const SILENT_MS = 3_000;
 export const GATEWAY_STATUSES: readonly number[] = [502, 503, 504];
