@@ -63,6 +63,15 @@ const WORDS = [
   "Parmegiana",
   "Calabresa",
   "Picanha",
+  "Maniçoba",
+  "Taxa de serviço 10%",
+  "Chouriço",
+  "Almoço executivo",
+  "Pedaço de torta",
+  "Tacacá",
+  "Pão doce",
+  "Caroço de açaí",
+  "Terço de pizza",
 ];
 const NOTES = [
   "",
@@ -136,6 +145,9 @@ describe("the code page of short slips", () => {
     ["1x Pé de moleque\n2x Coxinha", "windows1252", []],
     ["1X FILÉ À PARMEGIANA\n1X ARROZ", "cp850", []],
     ["2x Pão de queijo\n1x Café", "cp850", [ESC, 0x74, 1]],
+    ["3X MANIÇOBA\nTAXA DE SERVIÇO 10%", "windows1252", []],
+    ["3X MANIÇOBA\nTAXA DE SERVIÇO 10%", "windows1252", [ESC, 0x74, 1]],
+    ["1X BAIÃO DE DOIS\n2X PÃOZINHO", "cp850", [ESC, 0x74, 1]],
   ])("%j in %s", (text, page, select) => {
     const job = Uint8Array.from([ESC, 0x40, ...select, ...iconv.encode(text, page)]);
     expect(decodeCapturedBytes(job)).toBe(text);
@@ -155,7 +167,11 @@ describe("portugueseScore", () => {
     ["ç at a word's start", "ÇA", -1],
     ["ã before o", "ão", 3],
     ["ã before a letter other than o, e, s", "Sãx", 0],
-    ["ã after a, e or o", "PAÃOCA", 0],
+    ["ã after a, e or o", "PAÃO", 0],
+    ["ã after a vowel and i", "BAIÃO", 3],
+    ["ã after a consonant and i", "SERVIÃO", 0],
+    ["ã before o and a letter other than s or z", "MANIÃOBA", -3],
+    ["ã before o and s or z", "IRMÃOS PÃOZINHO", 6],
     ["words in capitals", "CORAÇÃO", 4],
     ["a small letter inside capitals", "CORAçÃO", -8],
     ["a small letter at the end of capitals", "BOBà", -1],

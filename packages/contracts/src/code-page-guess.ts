@@ -98,6 +98,13 @@ function charScore(text: string, k: number, lean: Lean): number {
       // ã and õ end a word or come before o, e or s, and never follow a, e or o.
       if (isLetter(next) && !"oesOES".includes(next ?? "")) s -= 3;
       if (prev && "aeoáéóâêôãõAEOÁÉÓÂÊÔÃÕ".includes(prev)) s -= 3;
+      // Nor follow an i after a consonant ("BAIÃO" but "SERVIÇO"), nor come before an o that a
+      // letter other than s or z follows ("MANIÇOBA"): there the byte is another page's Ç.
+      if ((prev === "i" || prev === "I") && isLetter(text[k - 2]) && !VOWELS.has(text[k - 2] ?? ""))
+        s -= 3;
+      const after = text[k + 2];
+      if ((next === "o" || next === "O") && isLetter(after) && !"szSZ".includes(after ?? ""))
+        s -= 3;
     }
     return s;
   }
