@@ -91,7 +91,7 @@ describe("the demo at 1366 × 768", () => {
       await page.getByText("Carla Souza").first().click(SLOW);
       await page.getByRole("button", { name: "Assumir", exact: true }).click(SLOW);
       const head = page.locator("header").filter({ hasText: "Carla Souza" }).first();
-      await head.getByText(/Loja assumiu · Zeni volta em \d+ min/).waitFor(SLOW);
+      await head.getByText(/Você assumiu · Zeni volta em \d+ min/).waitFor(SLOW);
       const identity = head.getByTitle("Ver o perfil do cliente");
       expect(await fitOf(identity, "(11) 9 8765-4321")).toBe("whole");
       expect(await fitOf(identity, "WhatsApp da Loja Centro ·")).toBe("whole");

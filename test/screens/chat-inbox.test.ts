@@ -91,7 +91,7 @@ describe("the inbox", () => {
     expect(conversationsOf(s.cloud).get("cnv_ana")?.conversation.status).toBe("bot_paused");
     await page.getByText("Quero falar com alguém").last().waitFor(SLOW);
     // Taken over, the customer no longer waits: the head names the takeover, not the wait.
-    await page.getByText("Loja assumiu · Zeni volta em 30 min").first().waitFor(SLOW);
+    await page.getByText("Você assumiu · Zeni volta em 30 min").first().waitFor(SLOW);
     const waiting = page.getByText("Esperando a loja", { exact: true });
     await expect.poll(() => waiting.count(), SLOW).toBe(0);
 

@@ -32,8 +32,7 @@ export function tagOf(c: Tagged, now: number = Date.now(), newLook = true): Stat
     case "zeni_handoff":
       return { label: t("chat.tag.zeniPaused"), tone: "neu" };
   }
-  // A person of the store took over; the conversation does not say who, so the tag names the
-  // store, never the one reading it.
+  // A person of the store took over: the tag speaks to the store's side of the conversation.
   if (!c.aiResumesAt) return { label: t("chat.tag.you"), tone: "pri" };
   const min = Math.ceil((Date.parse(c.aiResumesAt) - now) / 60_000);
   return min > 0
