@@ -2,9 +2,9 @@
 // narrowed by the item search, with round heads for a table order, and its money lines.
 
 import type { Order, OrderItem } from "@kordio/contracts/order";
+import { unitWithOptionsOf } from "@kordio/contracts/order-units";
 import { awaitsWeighing, missingQty } from "@kordio/contracts/sale-unit";
 import { groupModifiers, itemTitle } from "../../foundation/order-items/item-title";
-import { unitWithOptionsOf } from "../../foundation/order-items/order-units";
 
 /** An order with more items than this gets the item search. */
 const SEARCH_FROM = 11;

@@ -2,10 +2,10 @@
 // type, customer, address, fee, discount, payments and the schedule.
 
 import type { Order } from "@kordio/contracts/order";
+import { unitWithOptionsOf } from "@kordio/contracts/order-units";
 import { centsToInput } from "../../foundation/format/money-input";
 import { parseNotes } from "../../foundation/format/order-notes";
 import { formatCpfCnpj } from "../../foundation/format/tax-id";
-import { unitWithOptionsOf } from "../../foundation/order-items/order-units";
 import type { PaymentEntry } from "../../payments";
 import type { CartLine, WeightSource } from "../rules/cart-lines";
 import type { SaleType } from "../rules/sale-input";

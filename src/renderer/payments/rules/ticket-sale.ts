@@ -1,6 +1,6 @@
 import type { CloudStore, Order } from "@kordio/contracts/order";
+import { unitWithOptionsOf } from "@kordio/contracts/order-units";
 import type { SaleInput } from "../../../shared/records/sync";
-import { unitWithOptionsOf } from "../../foundation/order-items/order-units";
 import type { SalePayment } from "./payment-entries";
 import { isPointMethod, POINT_METHODS } from "./point";
 import type { PointChargeLine } from "./point-charge";

@@ -1,11 +1,11 @@
 import { LOYALTY_APP_KEY } from "@kordio/contracts/loyalty";
 import type { Order } from "@kordio/contracts/order";
+import { unitWithOptionsOf } from "@kordio/contracts/order-units";
 import type { TabPaymentLeg } from "../../../shared/channel-records";
 import { useApi } from "../../foundation/bridge/api-context";
 import type { NfceStates } from "../../foundation/fiscal/use-nfce-states";
 import { t, tCount } from "../../foundation/i18n/t";
 import { useToast } from "../../foundation/kit";
-import { unitWithOptionsOf } from "../../foundation/order-items/order-units";
 import { ReceiveModal } from "../../payments";
 import type { TabCharge } from "../charges/use-tab-charge";
 import type { ClosedBill } from "../rules/close-bill-input";

@@ -1,10 +1,10 @@
 import type { Order } from "@kordio/contracts/order";
+import { unitWithOptionsOf } from "@kordio/contracts/order-units";
 import type { TabPaymentLeg } from "../../../shared/channel-records";
 import { time } from "../../foundation/format/clock";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import { IconButton } from "../../foundation/kit/icon-button";
-import { unitWithOptionsOf } from "../../foundation/order-items/order-units";
 import type { TabBill } from "../rules/tab-bill";
 import { roundsOf, SPLIT_MAX, SPLIT_MIN, splitEach } from "../rules/tab-rounds";
 import css from "./tab-pane.module.css";

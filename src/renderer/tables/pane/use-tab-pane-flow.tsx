@@ -1,12 +1,12 @@
 import { LOYALTY_APP_KEY } from "@kordio/contracts/loyalty";
 import type { Order } from "@kordio/contracts/order";
+import { unitWithOptionsOf } from "@kordio/contracts/order-units";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useApi } from "../../foundation/bridge/api-context";
 import { NfceDialog } from "../../foundation/fiscal/nfce-dialog";
 import type { NfceStates } from "../../foundation/fiscal/use-nfce-states";
 import { t } from "../../foundation/i18n/t";
 import { useToast } from "../../foundation/kit";
-import { unitWithOptionsOf } from "../../foundation/order-items/order-units";
 import type { TabCharge } from "../charges/use-tab-charge";
 import { closeTab, receiveTabPart } from "../receive/tab-close";
 import { TabReceiveModal } from "../receive/tab-receive-modal";

@@ -1,6 +1,6 @@
 import type { Order } from "@kordio/contracts/order";
+import { unitWithOptionsOf } from "@kordio/contracts/order-units";
 import { t } from "../../foundation/i18n/t";
-import { unitWithOptionsOf } from "../../foundation/order-items/order-units";
 import { ReceiveModal, type ReceiveModalProps } from "../../payments";
 import type { TabBill } from "../rules/tab-bill";
 

@@ -1,6 +1,6 @@
 import type { CloudStore, Order } from "@kordio/contracts/order";
+import { type PricedOrder, unitWithOptionsOf } from "@kordio/contracts/order-units";
 import type { TabPaymentLeg } from "../../../shared/channel-records";
-import { type PricedOrder, unitWithOptionsOf } from "../../foundation/order-items/order-units";
 
 // The bill of an open tab, in integer cents: items, service fee, discount, what was paid (the
 // cloud's receipts and this PC's legs alike) and what is still due. Every amount is rounded to
