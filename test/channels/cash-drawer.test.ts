@@ -200,6 +200,58 @@ describe("the drawer of a table's payments", () => {
   });
 });
 
+describe("a tab close whose payments do not cover it", () => {
+  // R$ 57,00 with the fee: a R$ 50,00 item and R$ 4,00 of options stored apart, as this PC keeps
+  // a tab's rounds, R$ 5,00 of fee and R$ 2,00 off.
+  const tab = {
+    subtotalCents: 5_400,
+    discountCents: 200,
+    currency: "BRL",
+    items: [
+      {
+        unitPriceCents: 5_000,
+        quantity: 1,
+        modifiers: [{ name: "Borda", priceCents: 200, quantity: 2 }],
+      },
+    ],
+  } as unknown as Partial<Order>;
+
+  it.each([
+    ["R$ 1,00 of R$ 57,00", [cashLeg(100)], 500, "Falta R$\u00a056,00 para cobrir o total."],
+    ["the options left out", [cashLeg(5_300)], 500, "Falta R$\u00a04,00 para cobrir o total."],
+    ["nothing paid, no fee", [], 0, "Falta R$\u00a052,00 para cobrir o total."],
+  ])(
+    "%s: refused with the screens' words, saving and opening nothing",
+    async (_n, payments, fee, say) => {
+      const h = host({ tab });
+      await expect(
+        h.call("local:closeBill", "tab-1", { payments, serviceFeeCents: fee }, "Mesa 4"),
+      ).rejects.toThrow(say);
+      expect(h.closed).toEqual([]);
+      expect(h.pulses).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    [
+      "cash and the cloud's PIX",
+      [cashLeg(3_200), { method: "pix_online", amountCents: 2_500 }],
+      500,
+    ],
+    ["more than due, with change", [cashLeg(10_000)], 500],
+  ])("%s covers it and closes", async (_n, payments, fee) => {
+    const h = host({ tab });
+    await h.call("local:closeBill", "tab-1", { payments, serviceFeeCents: fee }, "Mesa 4");
+    expect(h.closed).toEqual(["tab-1"]);
+  });
+
+  it("a tab this PC does not hold goes to the cloud, which holds its bill", async () => {
+    const h = host();
+    await h.call("local:closeBill", "other-tab", { payments: [cashLeg(100)] }, "Mesa 9");
+    expect(h.closed).toEqual(["other-tab"]);
+  });
+});
+
 describe("a sale's payment legs the host refuses", () => {
   it.each([
     ["a negative value", [cashLeg(-3000)]],

@@ -21,6 +21,7 @@ import { paymentLegsRefusal } from "./payment-legs";
 import { printerChannels } from "./printer-channels";
 import { BridgeHub, type BridgeLink, type ChannelHandlers } from "./registry";
 import { sessionChannels } from "./session-channels";
+import { tabCloseShortfall } from "./tab-close-cover";
 import { withTabDrawer } from "./tab-drawer";
 import { checkedTicketSale } from "./ticket-sale-prices";
 
@@ -283,6 +284,9 @@ export function registerChannels(deps: ChannelDeps): Channels {
     "local:closeBill": (id, input, label) => {
       need(Permission.ORDER_RECEIVE_PAYMENT);
       const paid = (input as { payments?: unknown } | null)?.payments;
+      // Checked before the legs are saved: a short close saves, queues and opens nothing.
+      const short = paymentLegsRefusal(paid) ? null : tabCloseShortfall(tabDrawer.order(id), input);
+      if (short) throw failureError({ kind: "rejected", status: 422, message: short });
       return withTabDrawer(tabDrawer, { orderId: id, after: paid, tab: "any" }, () =>
         sync.sales.closeBill(id, input, label),
       );
