@@ -105,7 +105,8 @@ const outcome = (p: Promise<unknown>) =>
     (err: unknown) => ({ failure: failureOf(err) }),
   );
 
-const CASES: [string, Run, (answer: unknown) => void][] = [
+/** A case: what is asked, its check, and its bound when it is shorter than a sale's wait. */
+const CASES: [string, Run, (answer: unknown) => void, number?][] = [
   [
     "the operators' cards",
     (h) => call(h, "operators:list"),
@@ -133,6 +134,8 @@ const CASES: [string, Run, (answer: unknown) => void][] = [
     "the promotion the finish waits on",
     (h) => call(h, "api:call", "promotions.preview", [{ storePublicId: STORE }]),
     (a) => expect(a).toMatchObject({ failure: { kind: "offline" } }),
+    // The sale after it must still leave within a sale's own wait.
+    1_500,
   ],
   [
     "a sale",
@@ -149,14 +152,14 @@ const CASES: [string, Run, (answer: unknown) => void][] = [
 ];
 
 describe("a cloud that accepts and never answers", () => {
-  it.each(CASES)("%s answers from this PC within the short wait", async (_n, run, check) => {
+  it.each(CASES)("%s answers from this PC within the short wait", async (_n, run, check, bound) => {
     const s = await setup();
     let settled = false;
     const answer = outcome(Promise.resolve(run(s.handlers))).then((a) => {
       settled = true;
       return a;
     });
-    await s.clock.advance(CLOUD_WAIT_MS - 1);
+    await s.clock.advance((bound ?? CLOUD_WAIT_MS) - 1);
     expect(settled).toBe(false);
     await s.clock.advance(1);
     // A sale made here still gives the store server a moment for its number; no store server.
