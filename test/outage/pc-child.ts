@@ -111,6 +111,7 @@ async function main(): Promise<void> {
   const pcNotices = new PcNotices({
     broadcast: () => (server ? (m) => server?.broadcast(m) : null),
     ordersRevision: () => engine.ordersRevision(),
+    marksRevision: () => engine.parts.products.revision(),
     failedRevision: () => relay.failedRevision(),
     answersNow: () => engine.answersNow(),
     setTimer: (fn, ms) => {
@@ -459,6 +460,10 @@ async function main(): Promise<void> {
         engine
           .pausedProducts(start.store)
           .then((r) => answer(r.items.map((p) => p.publicId)), fail);
+        break;
+      case "marks":
+        // The sold-out list as this PC's counter has it now, without asking the cloud.
+        answer(engine.parts.products.savedPaused(start.store).map((p) => p.publicId));
         break;
       case "operators":
         people.operatorsList().then((list) => answer(list.map((p) => p.name)), fail);

@@ -35,6 +35,7 @@ import {
   SLIPS,
   verdictText,
 } from "./sale-papers";
+import { type MarksStore, marksAtReturn, marksDuringOutage } from "./sold-out-marks";
 import {
   canSilence,
   canUnshare,
@@ -597,6 +598,17 @@ function scenario(useLan: boolean): void {
       await until("both sold-out marks at PC 2", both(pc2), 6_000);
     }, 60_000);
   });
+
+  const marksStore = (): MarksStore => ({
+    pc1,
+    pc2,
+    hubUrl,
+    cloud,
+    store: STORE,
+    manager: MANAGER,
+    cashier: CASHIER,
+  });
+  describe("sold-out marks made during the outage", () => marksDuringOutage(marksStore));
 
   describe("a hand-over whose answer is lost", () => {
     /** What a board calls the order, as its papers call it: the number, else the id's end. */
@@ -1381,6 +1393,8 @@ function scenario(useLan: boolean): void {
       );
     });
   });
+
+  describe("sold-out marks at the return", () => marksAtReturn(marksStore));
 }
 
 if (!IN_NAMESPACE && canUnshare()) {

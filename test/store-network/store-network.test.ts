@@ -51,6 +51,7 @@ function rig(config: KordioConfig = { profiles: [] }, extra: Partial<StoreNetwor
       ordersForHub: () => r.orders,
       order: (id) => r.orders.find((o) => o.publicId === id) ?? null,
       upsertMirror: () => {},
+      parts: { products: { savedPaused: () => [], revision: () => "" } },
     },
     relay: {
       setHubMode: (on) => r.hubMode.push(on),
@@ -85,6 +86,8 @@ function rig(config: KordioConfig = { profiles: [] }, extra: Partial<StoreNetwor
       return () => {};
     },
     serverOptions: { host: "127.0.0.1", discoveryPort: 0, addresses: () => ["127.0.0.1"] },
+    // No other store server answers on this LAN unless a test says so.
+    discover: async () => [],
     ...extra,
   };
   const net = new StoreNetwork(deps);

@@ -1,5 +1,5 @@
-// Tells the paired PCs, through the live channel, that this store server's orders or failed items
-// changed: each change of either sends a frame within a few tens of ms, and the PCs read at once
+// Tells the paired PCs, through the live channel, that this store server's orders, sold-out marks
+// or failed items changed: each change of either sends a frame within a few tens of ms, and the PCs read at once
 // instead of at their next poll, whether this PC, the PC or neither reaches the cloud.
 import type { LiveMessage } from "../store-types/lan-protocol";
 
@@ -11,6 +11,8 @@ interface PcNoticeDeps {
   broadcast(): ((message: LiveMessage) => void) | null;
   /** A text that changes with every write of the stored orders. */
   ordersRevision(): string;
+  /** A text that changes with every write of a sold-out list: the PCs read it with the orders. */
+  marksRevision(): string;
   /** A text that changes whenever the failed items change. */
   failedRevision(): string;
   /** Whether this PC answers the cloud now (not while a silence is being confirmed). */
@@ -30,7 +32,7 @@ export class PcNotices {
   /** Called after every change this PC publishes; sends only what changed since the last look. */
   look(): void {
     if (!this.d.broadcast()) return;
-    const orders = this.d.ordersRevision();
+    const orders = `${this.d.ordersRevision()}|${this.d.marksRevision()}`;
     const failed = this.d.failedRevision();
     if (orders !== this.orders) {
       this.orders = orders;

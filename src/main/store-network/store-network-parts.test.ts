@@ -60,10 +60,11 @@ describe("notices to the paired PCs", () => {
   function rig() {
     const sent: LiveMessage[] = [];
     const timers: (() => void)[] = [];
-    const at = { orders: 1, failed: 1, online: true };
+    const at = { orders: 1, marks: 1, failed: 1, online: true };
     const notices = new PcNotices({
       broadcast: () => (m) => sent.push(m),
       ordersRevision: () => String(at.orders),
+      marksRevision: () => String(at.marks),
       failedRevision: () => String(at.failed),
       answersNow: () => at.online,
       setTimer: (fn, ms) => {
@@ -94,6 +95,14 @@ describe("notices to the paired PCs", () => {
     expect(timers).toHaveLength(1);
     fire();
     expect(sent).toEqual([{ type: "orders", online: false }, { type: "failed" }]);
+  });
+
+  it("tells the PCs to read the orders again when only a sold-out list changed", () => {
+    const { sent, notices, at, fire } = rig();
+    at.marks += 1;
+    notices.look();
+    fire();
+    expect(sent).toEqual([{ type: "orders", online: true }]);
   });
 });
 

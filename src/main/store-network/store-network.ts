@@ -52,8 +52,13 @@ export interface StoreNetworkDeps {
     ordersForHub(): Order[];
     order(id: string): Order | null;
     upsertMirror(order: Order): void;
-    /** A store's sold-out products as this PC last knew them. */
-    savedPaused?(storeId: string): PausedProduct[];
+    /**
+     * The sold-out marks as this PC keeps them, its own made offline and those relayed to it
+     * included: the paired PCs and the phones take them from here while the cloud is down.
+     */
+    readonly parts: {
+      products: { savedPaused(storeId: string): PausedProduct[]; revision(): string };
+    };
     /** Records a print made here for another PC, so the print log names this PC. */
     logPrint?(orderId: string, entry: PrintEntry): void;
     /** Changes with every write of the stored orders: the paired PCs are told of each. */
@@ -133,6 +138,7 @@ export class StoreNetwork {
     this.pcNotices = new PcNotices({
       broadcast: () => (this.server ? (m) => this.server?.broadcast(m) : null),
       ordersRevision: () => d.engine.ordersRevision?.() ?? "",
+      marksRevision: () => d.engine.parts.products.revision(),
       failedRevision: () => d.relay.failedRevision?.() ?? "",
       answersNow: () => d.engine.answersNow?.() ?? d.engine.isOnline(),
       setTimer,
@@ -266,7 +272,7 @@ export class StoreNetwork {
       person: (id) => this.d.person?.(id) ?? null,
       people: () => this.d.people?.() ?? [],
       paused: () =>
-        Object.fromEntries(e.storeIds().map((id) => [id, this.d.engine.savedPaused?.(id) ?? []])),
+        Object.fromEntries(e.storeIds().map((id) => [id, e.parts.products.savedPaused(id)])),
       failed: () => this.d.relay.failedForPeers?.() ?? [],
       settleFailed: (id, action) => this.d.relay.settleForPeer?.(id, action),
     };

@@ -32,7 +32,19 @@ function isPaused(v: unknown): v is PausedProduct {
 }
 
 export class ProductMarks {
+  private writes = 0;
+
   constructor(private readonly o: ProductMarksOptions) {}
+
+  /** Changes with every write of a store's sold-out list, so the paired PCs can be told of it. */
+  revision(): string {
+    return `${this.o.db.generation}:${this.writes}`;
+  }
+
+  private savePaused(storeId: string, list: PausedProduct[]): void {
+    this.o.db.kvSet("paused", storeId, list);
+    this.writes += 1;
+  }
 
   savedPaused(storeId: string): PausedProduct[] {
     const list = this.o.db.kvGet("paused", storeId);
@@ -74,7 +86,7 @@ export class ProductMarks {
     if (!available) {
       paused.unshift({ publicId: productId, name, at: this.o.now().toISOString() });
     }
-    db.kvSet("paused", storeId, paused);
+    this.savePaused(storeId, paused);
   }
 
   async pausedProducts(storeId: string): Promise<PausedAnswer> {
@@ -107,7 +119,7 @@ export class ProductMarks {
           at: savedAt.get(p.publicId) ?? changedAt,
         });
       }
-      this.o.db.kvSet("paused", storeId, items);
+      this.savePaused(storeId, items);
       saveNow(this.o.db);
       return { items, error: null };
     } catch (err) {
