@@ -180,4 +180,90 @@ describe("the top bar at 1366 px", () => {
     await shootLooks(page, "top-bar-tables-operator");
     await s.close();
   });
+
+  it("fits a manager's bar from 960 × 540 to 1920 × 1080, the operator button always on screen", async () => {
+    const s = await screens.start({ noPage: true });
+    const bruno = s.cloud.state.operators.find((o) => o.name.startsWith("Bruno"));
+    if (!bruno) throw new Error("no Bruno");
+    for (const user of s.cloud.state.users) {
+      user.permissions.push(
+        "cash:read",
+        "cash:manage",
+        "order:accept",
+        "order:receive_payment",
+        "delivery_zone:write",
+      );
+    }
+    for (const id of s.cloud.state.stores.keys()) {
+      for (const app of ["caixa", "garcom", "whatsapp-attendant"]) installApp(s.cloud, id, app);
+      appsArea(s.cloud).configs.set(`caixa ${id}`, { rules: {}, version: 1 });
+      appsArea(s.cloud).configs.set(`whatsapp-attendant ${id}`, { enabled: true });
+    }
+    await s.signIn();
+    await clientOf(s.cloud).cashRegister.open({ storePublicId: STORE, openingFloatCents: 17_000 });
+    const page = await s.open();
+    await operatorGate(page).unlock("Bruno", bruno.pin);
+    const bar = page.getByRole("banner");
+    await bar.getByRole("button", { name: /Zeni/ }).first().waitFor(SLOW);
+    await bar.getByRole("button", { name: /^Tempos/ }).waitFor(SLOW);
+    const shell = shellPage(page);
+    for (const [width, height] of [
+      [960, 540],
+      [1280, 720],
+      [1366, 768],
+      [1920, 1080],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      for (const screen of ["Pedidos", "Histórico", "Balcão", "Mesas", "Caixa", "WhatsApp"]) {
+        await shell.open(screen);
+        await vi.waitFor(async () => {
+          const seen = await fit(page);
+          expect(seen, `${width}×${height} ${screen}`).toMatchObject({
+            bar: 0,
+            operator: 0,
+            right: 0,
+            overlaps: [],
+          });
+          expect(seen.titleWidth).toBeGreaterThan(40);
+        }, SLOW);
+      }
+      if (width === 960) await shootLooks(page, "top-bar-960-manager");
+    }
+    await s.close();
+  }, 120_000);
 });
+
+/** How the whole bar fits: its overflow, the operator button's, and any two parts over each other. */
+const fit = (page: Page) =>
+  page.evaluate(() => {
+    const bar = document.querySelector("header");
+    const title = bar?.querySelector("h1");
+    const operator = [...(bar?.querySelectorAll("button") ?? [])].at(-1);
+    const parts = [...(bar?.children ?? [])].flatMap((el) =>
+      el.children.length > 0 && el.tagName !== "H1" ? [...el.children] : [el],
+    );
+    const boxes = parts
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.height > 0);
+    const overlaps: string[] = [];
+    for (let i = 0; i < boxes.length; i += 1) {
+      for (let j = i + 1; j < boxes.length; j += 1) {
+        const a = boxes[i];
+        const b = boxes[j];
+        if (!a || !b) continue;
+        const across = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const down = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (across > 1 && down > 1) {
+          const name = (el: Element) => (el.textContent ?? "").trim().slice(0, 24) || el.tagName;
+          overlaps.push(`${name(a.el)} / ${name(b.el)}`);
+        }
+      }
+    }
+    return {
+      bar: bar ? Math.max(0, bar.scrollWidth - bar.clientWidth) : -1,
+      titleWidth: title?.clientWidth ?? 0,
+      operator: operator ? Math.max(0, operator.scrollWidth - operator.clientWidth) : -1,
+      right: operator ? Math.max(0, operator.getBoundingClientRect().right - innerWidth) : -1,
+      overlaps,
+    };
+  });

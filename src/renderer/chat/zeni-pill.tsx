@@ -117,7 +117,7 @@ export function ZeniPill() {
           onClick={toggle}
         >
           <Icon name="zeni" size={16} />
-          <span>{look.label}</span>
+          <span data-bar-words="">{look.label}</span>
         </button>
       )}
     >

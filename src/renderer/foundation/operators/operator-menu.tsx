@@ -69,7 +69,9 @@ export function OperatorMenu({ state, name, onOpen, onThisPc, renderCashLine }: 
           >
             {name ? null : <Icon name="pc" size={16} />}
           </span>
-          <span className={styles.first}>{name ? firstName(name) : state.pcName}</span>
+          <span className={styles.first} data-bar-words="">
+            {name ? firstName(name) : state.pcName}
+          </span>
           <Icon name="chev" size={14} />
         </button>
       )}

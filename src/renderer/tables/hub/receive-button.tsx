@@ -22,9 +22,11 @@ export function ReceiveButton() {
       onClick={() => requestReceive()}
     >
       <Icon name="cash" />
-      {t("receive.button")}
+      <span data-bar-words="">{t("receive.button")}</span>
       {count > 0 && <Badge tone="warn">{String(count)}</Badge>}
-      <kbd className={styles.key}>F10</kbd>
+      <kbd className={styles.key} data-bar-words="">
+        F10
+      </kbd>
     </button>
   );
 }
