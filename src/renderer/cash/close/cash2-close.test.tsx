@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppStateContext } from "../../foundation/app-data/app-state-context";
 import { KordioProvider } from "../../foundation/app-data/kordio-provider";
 import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
+import { money } from "../../foundation/format/money";
 import { ConfirmProvider } from "../../foundation/kit/confirm";
 import { ToastProvider } from "../../foundation/kit/toasts";
 import { appStateOf } from "../../foundation/testing/app-state";
@@ -197,7 +198,7 @@ describe("the register close", () => {
     expect(methods().slice(fellBack)).not.toContain("pix_manual");
   });
 
-  it("clears the counts typed against expected amounts the register no longer has", async () => {
+  it("keeps every typed count when the register's figures change, with the new expected and difference beside it", async () => {
     let pixCents = 26_000;
     let cashCents = 10_000;
     const ticks: { bump?: () => void } = {};
@@ -213,23 +214,31 @@ describe("the register close", () => {
       ticks,
     );
     const field = (name: RegExp) => screen.findByRole("textbox", { name });
+    const row = async (name: RegExp) => (await field(name)).closest("tr") as HTMLElement;
     const user = userEvent.setup();
     await user.type(await field(/^Counted · Cash/), "100,00");
     expect((await field(/^Counted · PIX/)).getAttribute("value")).toBe("260,00");
-    // A table paid in PIX meanwhile: the PIX count follows, the cash typed still stands.
+    // A table paid in PIX meanwhile: the PIX count nobody typed follows, the cash typed stands.
     pixCents = 34_400;
     ticks.bump?.();
     await vi.waitFor(async () =>
       expect((await field(/^Counted · PIX/)).getAttribute("value")).toBe("344,00"),
     );
     expect((await field(/^Counted · Cash/)).getAttribute("value")).toBe("100,00");
-    expect(screen.queryByText(/R\$\s?84,00/)).toBeNull();
-    // Cash came in too: the cash counted against the old figure is gone, to be counted again.
+    // The PIX counted at 200,00, then more PIX: the count stays, the row shows what changed.
+    const pix = await field(/^Counted · PIX/);
+    await user.clear(pix);
+    await user.type(pix, "200,00");
+    pixCents = 40_000;
     cashCents = 15_000;
     ticks.bump?.();
     await vi.waitFor(async () =>
-      expect((await field(/^Counted · Cash/)).getAttribute("value")).toBe(""),
+      expect((await row(/^Counted · PIX/)).textContent).toContain(money(40_000)),
     );
+    expect((await field(/^Counted · PIX/)).getAttribute("value")).toBe("200,00");
+    expect((await row(/^Counted · PIX/)).textContent).toContain(`− ${money(20_000)}`);
+    expect((await field(/^Counted · Cash/)).getAttribute("value")).toBe("100,00");
+    expect((await row(/^Counted · Cash/)).textContent).toContain(`− ${money(5_000)}`);
   });
 
   it("with only cash sold, says the register has no other method's sale, not that the store takes none", async () => {

@@ -234,8 +234,8 @@ export function Cash2Close({
   const review = detail?.register.status === "closed";
 
   // The fields are filled from the first detail; a kept draft already holds them. On a close,
-  // every later detail (the screen opened again, a reload after the register changed) clears the
-  // counts typed against expected amounts that are no longer the register's.
+  // every later detail (the screen opened again, a reload after the register changed) moves the
+  // counts nobody typed to the new expected amounts and keeps every typed one.
   useEffect(() => {
     if (!detail) return;
     if (!draft.texts) {
@@ -648,7 +648,7 @@ export function Cash2Close({
             const nextMethods = closeMethods(next.methods, next.cash, next.blind);
             update((d) => ({
               ...d,
-              texts: refreshedTexts(d.texts ?? {}, nextMethods, touched),
+              texts: refreshedTexts(d.texts ?? {}, d.basis, nextMethods, touched),
               basis: basisOf(nextMethods),
             }));
           }}

@@ -3,11 +3,13 @@ import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import type { Cash2MethodCount } from "../rules/cash2-records";
 import {
+  basisOf,
   canCloseNow,
   canReviewNow,
   closeFigures,
   countedBody,
   firstTexts,
+  freshTexts,
   noteLabel,
   notePlaceholder,
   refreshedTexts,
@@ -144,19 +146,45 @@ describe("the close's counted texts", () => {
     expect(canCloseNow(f, { ...WHO, canManage: false }, "", 0)).toBe(false);
   });
 
-  it("refreshes the touched methods but cash after a sales save", () => {
+  it("after a sales save moves the touched counts nobody typed and keeps cash and every typed count", () => {
     const after = [
       line("cash", 70_000),
       line("pix_manual", 34_000),
       line("card_on_delivery", 5_000),
+      line("card_credit", 2_000),
     ];
-    const texts = { cash: "600,00", pix_manual: "390,00" };
-    expect(
-      refreshedTexts(texts, after, new Set(["cash", "pix_manual", "card_on_delivery"])),
-    ).toEqual({
+    const basis = { cash: 61_200, pix_manual: 39_000, card_credit: 1_000 };
+    const texts = { cash: "600,00", pix_manual: "390,00", card_credit: "8,00" };
+    const touched = new Set(["cash", "pix_manual", "card_on_delivery", "card_credit"]);
+    expect(refreshedTexts(texts, basis, after, touched)).toEqual({
       cash: "600,00",
       pix_manual: "340,00",
       card_on_delivery: "50,00",
+      card_credit: "8,00",
     });
+  });
+
+  it.each([
+    [
+      "a PIX count typed short",
+      { cash: "", pix_manual: "200,00" },
+      { cash: "", pix_manual: "200,00" },
+    ],
+    [
+      "a PIX count left as filled",
+      { cash: "", pix_manual: "390,00" },
+      { cash: "", pix_manual: "344,00" },
+    ],
+    [
+      "a typed cash count",
+      { cash: "600,00", pix_manual: "390,00" },
+      { cash: "600,00", pix_manual: "344,00" },
+    ],
+  ])("when the register's figures change, %s", (_, texts, kept) => {
+    const after = [line("cash", 70_000), line("pix_manual", 34_400)];
+    const fresh = freshTexts(texts, basisOf(METHODS), after);
+    expect(fresh?.texts).toEqual(kept);
+    expect(fresh?.basis).toEqual(basisOf(after));
+    expect(freshTexts(texts, basisOf(METHODS), METHODS)).toBeNull();
   });
 });

@@ -25,28 +25,34 @@ export function basisOf(methods: readonly Cash2MethodCount[]): CountedBasis {
   return Object.fromEntries(methods.map((line) => [line.method, line.expectedCents]));
 }
 
+/** The text a method's field is filled with against an expected amount, before anyone types. */
+function prefilled(method: string, expectedCents: number | null | undefined): string {
+  return method === "cash" ? "" : centsText(expectedCents ?? null);
+}
+
 /**
- * A close whose register changed since its texts were filled: each method whose expected amount
- * is no longer the one its text stood against starts again as on a first detail (cash empty, the
- * others at their new expected amount), so no difference shows that is not there. Methods that
- * did not change keep what was typed. None when nothing is stale.
+ * A close whose register changed since its texts were filled: a method's text still as it was
+ * filled follows its new expected amount; a count the person typed stays as typed, so the row
+ * shows the new expected amount and the difference beside it. None when nothing is stale.
  */
 export function freshTexts(
   texts: CountedTexts,
   basis: CountedBasis | null,
   methods: readonly Cash2MethodCount[],
 ): { texts: CountedTexts; basis: CountedBasis } | null {
-  const first = firstTexts(methods, false);
   const next: Record<string, string> = {};
   let stale = basis === null || Object.keys(basis).length !== methods.length;
   for (const line of methods) {
     const was = basis?.[line.method];
+    const text = texts[line.method];
     if (basis !== null && was !== undefined && was === line.expectedCents) {
-      next[line.method] = texts[line.method] ?? first[line.method] ?? "";
-    } else {
-      next[line.method] = first[line.method] ?? "";
-      stale = true;
+      next[line.method] = text ?? prefilled(line.method, line.expectedCents);
+      continue;
     }
+    stale = true;
+    const untouched =
+      text === undefined || was === undefined || text === prefilled(line.method, was);
+    next[line.method] = untouched ? prefilled(line.method, line.expectedCents) : text;
   }
   return stale ? { texts: next, basis: basisOf(methods) } : null;
 }
@@ -145,16 +151,23 @@ export function notePlaceholder(f: CloseFigures): string {
   return t(difference < 0 ? "cash2.close.notePhShort" : "cash2.close.notePhOver", { value });
 }
 
-/** After a sales save: the touched methods but cash take their new expected amounts. */
+/**
+ * After a sales save: the touched methods but cash whose text is still as it was filled take
+ * their new expected amounts; a typed count stays.
+ */
 export function refreshedTexts(
   texts: CountedTexts,
+  basis: CountedBasis | null,
   methods: readonly Cash2MethodCount[],
   touched: ReadonlySet<string>,
 ): CountedTexts {
   const next: Record<string, string> = { ...texts };
   for (const method of touched) {
     if (method === "cash") continue;
-    next[method] = centsText(methods.find((m) => m.method === method)?.expectedCents ?? null);
+    const was = basis?.[method];
+    const text = texts[method];
+    if (text !== undefined && was !== undefined && text !== prefilled(method, was)) continue;
+    next[method] = prefilled(method, methods.find((m) => m.method === method)?.expectedCents);
   }
   return next;
 }
