@@ -3,12 +3,14 @@ import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { decodeCapturedBytes } from "@kordio/contracts/print-capture";
 import { buildTicket } from "@kordio/escpos/counter-ticket";
 import { buildPrintDoc } from "@kordio/escpos/print-doc";
 import type { PrintJob } from "@kordio/escpos/print-job";
 import { buildReceipt } from "@kordio/escpos/receipt";
 import { decodeEscPos } from "@kordio/escpos/testing/decode";
 import { burgerOrder } from "@kordio/escpos/testing/orders";
+import iconv from "iconv-lite";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { StoreProfile } from "../../src/main/config/store-profile";
 import { previewOf } from "../../src/main/print-capture/capture-text";
@@ -211,6 +213,30 @@ describe("tickets of other point-of-sale programs on the capture port", () => {
     }
     expect(said.filter((l) => l.includes("sem texto útil"))).toEqual([]);
     expect(manager.stateOf("sto_centro").captures).toHaveLength(6);
+  });
+
+  it("uploads each ticket with the table the program named once for the connection", async () => {
+    const { copies, port } = await capturing();
+    const area = captureArea(cloud);
+    area.uploads.length = 0;
+    const slip = (n: number) =>
+      iconv.encode(`Pedido ${n} - balcão\n1x Pão na chapa R$ 8,00\n2x Café R$ 5,00\n`, "cp860");
+    const cut = [0x1d, 0x56, 0x01];
+    await print(port, [
+      Uint8Array.from([0x1b, 0x40, 0x1b, 0x74, 3]),
+      slip(12),
+      Uint8Array.from(cut),
+      slip(13),
+      Uint8Array.from(cut),
+    ]);
+    await vi.waitFor(() => expect(copies).toHaveLength(2), { timeout: 10_000 });
+    const uploaded = area.uploads.map((u) => new Uint8Array(Buffer.from(u.rawBase64, "base64")));
+    const sent = [12, 13].map((n) => Uint8Array.from([0x1b, 0x74, 3, ...slip(n), ...cut]));
+    expect(uploaded.map(base64).sort()).toEqual(sent.map(base64).sort());
+    // Each upload read alone, as a printer or the cloud would read it.
+    expect(uploaded.map(decodeCapturedBytes).sort()).toEqual(
+      [12, 13].map((n) => `Pedido ${n} - balcão\n1x Pão na chapa R$ 8,00\n2x Café R$ 5,00\n`),
+    );
   });
 });
 

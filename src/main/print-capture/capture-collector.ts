@@ -1,5 +1,6 @@
 import { commandAt, type WalkState } from "@kordio/contracts/escpos-commands";
 import type { PrintTimers } from "../printing/print-timers";
+import { CarriedState, type SettingKind, type Settings, settingsBefore } from "./carried-state";
 
 // Gathers one connection's bytes into jobs. A job is one ticket's own bytes: from its first
 // command or text to its cut, or to the connection's end. What comes between a cut and the
@@ -33,6 +34,10 @@ export class CaptureCollector {
   private readonly walk: WalkState = { pageMode: false };
   /** Where the current ticket starts in the held bytes; none before its first command or text. */
   private jobStart: number | null = null;
+  /** The settings in force where the current ticket starts, and those it sets before its text. */
+  private startSettings: Settings = new Map();
+  private readonly setFirst = new Set<SettingKind | "all">();
+  private readonly settings = new CarriedState();
   /** Whether the current ticket printed text yet. */
   private text = false;
   /** A ticket went on from this connection: bytes after its cut without text are its tail. */
@@ -106,7 +111,7 @@ export class CaptureCollector {
       if (!cmd) {
         i++;
         // Line ends, NUL and other controls start no ticket; blanks and text do.
-        if (b >= 0x20 || b === 0x09) this.jobStart ??= i - 1;
+        if (b >= 0x20 || b === 0x09) this.begin(i - 1);
         if (b > 0x20 && b !== 0x7f) this.text = true;
         continue;
       }
@@ -116,8 +121,10 @@ export class CaptureCollector {
       // Resets, feeds, cuts, pulses and status requests start no ticket: a ticket starts at
       // its first text or print command.
       const starts = !NOT_A_START.has(e.kind);
-      if (!this.text && starts) this.jobStart ??= i;
+      if (!this.text && starts) this.begin(i);
       if (e.kind === "reset") this.walk.pageMode = false;
+      const set = this.settings.see(view, i, cmd.length, e);
+      if (set && this.jobStart !== null && !this.text) this.setFirst.add(set);
       i += cmd.length;
       if (e.kind !== "cut") continue;
       if (this.text) this.handOver(this.jobStart ?? 0, i);
@@ -129,8 +136,17 @@ export class CaptureCollector {
     this.scanAt = i;
   }
 
+  private begin(at: number): void {
+    if (this.jobStart !== null) return;
+    this.jobStart = at;
+    this.startSettings = this.settings.snapshot();
+  }
+
   private handOver(start: number, end: number, text = true): void {
-    const job = this.buf.slice(start, end);
+    const before = text ? settingsBefore(this.startSettings, this.setFirst) : new Uint8Array(0);
+    const job = new Uint8Array(before.length + end - start);
+    job.set(before);
+    job.set(this.buf.subarray(start, end), before.length);
     this.drop(end);
     this.afterJob = true;
     this.handler(job, text);
@@ -142,6 +158,8 @@ export class CaptureCollector {
     this.size -= end;
     this.scanAt = Math.max(0, this.scanAt - end);
     this.jobStart = null;
+    this.startSettings = new Map();
+    this.setFirst.clear();
     this.text = false;
   }
 }

@@ -268,6 +268,62 @@ describe("CaptureCollector", () => {
         latin1(bytes([0x1b, 0x1d, 0x61, 1], HEAD, [0x1b, 0x64, 3])),
       ],
     ],
+    [
+      "a table, size and mode named once per connection go before each later ticket",
+      [[0x1b, 0x40, 0x1b, 0x74, 4, 0x1d, 0x21, 0x11], HEAD, CUT, HEAD, CUT],
+      [
+        latin1(bytes([0x1b, 0x74, 4, 0x1d, 0x21, 0x11], HEAD, CUT)),
+        latin1(bytes([0x1b, 0x74, 4, 0x1d, 0x21, 0x11], HEAD, CUT)),
+      ],
+    ],
+    [
+      "a setting changed inside a ticket goes before the next, in the order a printer takes them",
+      [HEAD, [0x1b, 0x21, 8, 0x1c, 0x26, 0x1b, 0x74, 2, 0x1b, 0x74, 16], CUT, TAIL, CUT],
+      [
+        HEAD + latin1(bytes([0x1b, 0x21, 8, 0x1c, 0x26, 0x1b, 0x74, 2, 0x1b, 0x74, 16], CUT)),
+        latin1(bytes([0x1c, 0x26, 0x1b, 0x74, 16, 0x1b, 0x21, 8], TAIL, CUT)),
+      ],
+    ],
+    [
+      "a size set back to its start value leaves nothing before the next copy",
+      [
+        [0x1b, 0x74, 2, 0x1d, 0x21, 0x11],
+        HEAD,
+        [0x1d, 0x21, 0, 0x1b, 0x21, 0],
+        TAIL,
+        CUT,
+        [0x1b, 0x74, 2, 0x1d, 0x21, 0x11],
+        HEAD,
+        [0x1d, 0x21, 0, 0x1b, 0x21, 0],
+        TAIL,
+        CUT,
+      ],
+      [
+        latin1(
+          bytes([0x1b, 0x74, 2, 0x1d, 0x21, 0x11], HEAD, [0x1d, 0x21, 0, 0x1b, 0x21, 0], TAIL, CUT),
+        ),
+        latin1(
+          bytes([0x1b, 0x74, 2, 0x1d, 0x21, 0x11], HEAD, [0x1d, 0x21, 0, 0x1b, 0x21, 0], TAIL, CUT),
+        ),
+      ],
+    ],
+    [
+      "Star's table named once goes before the next ticket too",
+      [[0x1b, 0x1d, 0x74, 32], HEAD, [0x1b, 0x64, 3], HEAD, [0x1b, 0x64, 3]],
+      [
+        latin1(bytes([0x1b, 0x1d, 0x74, 32], HEAD, [0x1b, 0x64, 3])),
+        latin1(bytes([0x1b, 0x1d, 0x74, 32], HEAD, [0x1b, 0x64, 3])),
+      ],
+    ],
+    [
+      "after ESC @ the printer's own settings hold, and nothing goes before the ticket",
+      [[0x1b, 0x74, 4], HEAD, CUT, [0x1b, 0x40], HEAD, CUT, HEAD, [0x1b, 0x40], TAIL, CUT],
+      [
+        latin1(bytes([0x1b, 0x74, 4], HEAD, CUT)),
+        latin1(bytes(HEAD, CUT)),
+        latin1(bytes(HEAD, [0x1b, 0x40], TAIL, CUT)),
+      ],
+    ],
   ])("%s", (_, chunks, handed) => {
     const { c, got } = collect();
     for (const chunk of chunks) c.push(bytes(chunk));
