@@ -11,6 +11,7 @@ import { PrintCaptureManager } from "../../src/main/print-capture/print-capture-
 import { StoreServer } from "../../src/main/store-server/store-server";
 import { type FakeCloud, startCloud } from "../fake-cloud/index";
 import { captureArea, printCaptureRoutes } from "../fake-cloud/routes/print-capture";
+import { freeLoopbackPort } from "../helpers/free-port";
 
 // Jobs as large as the capture takes, one and four at once, read while the wall screens of the
 // store server are polled on the same host process: the screens keep answering meanwhile.
@@ -46,7 +47,8 @@ beforeAll(async () => {
     storeName: "Centro",
     deviceName: "PC",
     printer: { mode: "network", host: "127.0.0.1", port: 1 },
-    printCapture: { enabled: true, port: 0 },
+    // The system's pick: 9100 and its fallbacks are shared by every run on this machine.
+    printCapture: { enabled: true, port: await freeLoopbackPort() },
   };
   manager = new PrintCaptureManager({
     getProfiles: () => [profile],

@@ -18,6 +18,7 @@ import { buildCopyDoc } from "../../src/main/print-capture/copy-document";
 import { PrintCaptureManager } from "../../src/main/print-capture/print-capture-manager";
 import { type FakeCloud, startCloud } from "../fake-cloud/index";
 import { captureArea, printCaptureRoutes } from "../fake-cloud/routes/print-capture";
+import { freeLoopbackPort } from "../helpers/free-port";
 
 // Tickets that other point-of-sale programs print, made by five outside ESC/POS encoders in
 // CP850, CP860 and windows-1252 (test/fixtures/capture, with the lines each was made from), and
@@ -69,7 +70,8 @@ async function capturing() {
     storeName: "Centro",
     deviceName: "PC",
     printer: { mode: "network", host: "127.0.0.1", port: 1 },
-    printCapture: { enabled: true, port: 0 },
+    // The system's pick: 9100 and its fallbacks are shared by every run on this machine.
+    printCapture: { enabled: true, port: await freeLoopbackPort() },
   };
   const copies: PrintJob[] = [];
   const said: string[] = [];
