@@ -112,8 +112,8 @@ describe("waits on a silent cloud", () => {
       .waitFor({ timeout: 30_000 });
     expect(Date.now() - from).toBeLessThan(CHECKED_BOUND_MS);
     // The choice stays for when the internet is back; the top bar says why.
-    await dialog.getByRole("button", { name: "Despachar com o Carlos" }).waitFor(SLOW);
-    expect(await dialog.getByRole("button", { name: "Despachar com o Carlos" }).isEnabled()).toBe(
+    await dialog.getByRole("button", { name: "Despachar com Carlos" }).waitFor(SLOW);
+    expect(await dialog.getByRole("button", { name: "Despachar com Carlos" }).isEnabled()).toBe(
       true,
     );
     await page.getByRole("banner").getByText("Sem internet").first().waitFor(SLOW);

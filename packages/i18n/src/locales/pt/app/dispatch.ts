@@ -36,7 +36,7 @@ export const dispatch = {
   manualConfirm: "Despachar avulsa · {fee}",
   manualDockHint: "Sai como entrega avulsa, fora da lista de entregadores — não entra no acerto",
   choose: "Escolha quem vai levar",
-  withCourier: "Despachar com o {name}",
+  withCourier: "Despachar com {name}",
   callApp: "Chamar o {name}",
   withAppFee: "Chamar o {name} · {fee}",
   appHint: 'O aplicativo procura o entregador; o pedido vira "A caminho" quando ele sair',
