@@ -123,6 +123,11 @@ export class LocalDb {
     return this.counts.stores;
   }
 
+  /** Counts the writes that changed or removed queue items (not new ones), and every rollback. */
+  get queueChangeCount(): number {
+    return this.counts.queue;
+  }
+
   /** Changes with every open, wipe and close: a cache of the tables is void after it. */
   get generation(): number {
     return this.openings;

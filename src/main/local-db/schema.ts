@@ -68,6 +68,27 @@ export const SCHEMA: readonly string[] = [
     result TEXT
   )`,
   "CREATE INDEX IF NOT EXISTS ix_asked_sales_at ON asked_sales (at)",
+  // The changes held behind an order's creation that another PC has still to send, with when
+  // each was first held and when the cloud is asked about it again. A held change holds its
+  // order's later changes too; every other change goes past them.
+  `CREATE TABLE IF NOT EXISTS queue_held (
+    id TEXT PRIMARY KEY,
+    order_id TEXT NOT NULL,
+    seq INTEGER NOT NULL,
+    since TEXT NOT NULL,
+    next_at TEXT NOT NULL,
+    step INTEGER NOT NULL DEFAULT 0
+  )`,
+  "CREATE INDEX IF NOT EXISTS ix_queue_held_order ON queue_held (order_id)",
+  "CREATE INDEX IF NOT EXISTS ix_queue_held_next ON queue_held (next_at, seq)",
+  // A hold ends with its item: sent, failed, handed on, discarded or wiped, whoever does it.
+  `CREATE TRIGGER IF NOT EXISTS queue_held_gone AFTER DELETE ON queue BEGIN
+    DELETE FROM queue_held WHERE id = OLD.id;
+  END`,
+  `CREATE TRIGGER IF NOT EXISTS queue_held_moved AFTER UPDATE OF status, order_id ON queue
+  WHEN NEW.status <> 'pending' OR NEW.order_id IS NOT OLD.order_id BEGIN
+    DELETE FROM queue_held WHERE id = NEW.id;
+  END`,
   // The queue's items by status, kept by the engine itself as items come, change and go (also in
   // a rolled-back transaction and a replayed journal), so the snapshot never counts the queue;
   // `rev` moves with every change to a status's items, so what is read of them is kept between.

@@ -10,6 +10,11 @@ const ORDERS_WRITE = writesTo("orders");
 const KV_WRITE = writesTo("kv");
 /** And for table `stores`: a sale reads its store's record before it is stored. */
 const STORES_WRITE = writesTo("stores");
+/**
+ * Changes to queue items already there (not new ones): the flush's reading place among changes
+ * held behind another PC's creation stands only while these are its own.
+ */
+const QUEUE_CHANGE = /^\s*(?:UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+queue\b/i;
 
 /** The database's write counters, which readers that cache what they read compare. */
 export class WriteCounts {
@@ -21,17 +26,21 @@ export class WriteCounts {
   kv = 0;
   /** The writes that named table `stores`, and every rollback. */
   stores = 0;
+  /** The writes that changed or removed queue items, and every rollback. */
+  queue = 0;
 
   /** Counts a write for the tables whose readers keep what they read. */
   target(sql: string): void {
     if (ORDERS_WRITE.test(sql)) this.orders += 1;
     if (KV_WRITE.test(sql)) this.kv += 1;
     if (STORES_WRITE.test(sql)) this.stores += 1;
+    if (QUEUE_CHANGE.test(sql)) this.queue += 1;
   }
 
   rolledBack(): void {
     this.all += 1;
     this.kv += 1;
     this.stores += 1;
+    this.queue += 1;
   }
 }

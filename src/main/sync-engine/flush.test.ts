@@ -417,27 +417,120 @@ describe("flush", () => {
       return ids;
     };
 
-    it("remembers at most a thousand held changes, and those it remembers fail in their time", async () => {
-      const n = 1_001;
-      const ids = manyChanges(n);
+    it("ends every held change at its hold's end, however many are held", async () => {
+      manyChanges(1_500);
       paired();
       kit.fake.on("orders.transition", refuse(404, "Pedido não encontrado"));
       await kit.engine.flushQueue();
-      await kit.clock.advance(SHIFT + 1_000);
+      await kit.clock.advance(SHIFT - 1_000);
       await kit.engine.flushQueue();
-      // The one held past the limit waits its time from now.
-      const failed = kit.engine.queue().filter((i) => i.status === "failed");
-      expect(failed).toHaveLength(n - 1);
-      expect(kit.engine.queue().find((i) => i.status === "pending")?.order_id).toBe(ids.at(-1));
+      expect(kit.engine.queue().filter((i) => i.status === "pending")).toHaveLength(1_500);
+      await kit.clock.advance(2_000);
+      await kit.engine.flushQueue();
+      expect(kit.engine.queue().filter((i) => i.status === "failed")).toHaveLength(1_500);
     });
 
-    it("makes room for another held change once a thousand held ones have left", async () => {
+    it("asks a held change again on a back-off, seconds then minutes, not at every flush", async () => {
+      paired();
+      offline();
+      kit.engine.transition("o1", "accept");
+      const asked: number[] = [];
+      const start = kit.clock.ms;
+      kit.fake.on("orders.transition", () => {
+        asked.push((kit.clock.ms - start) / 1_000);
+        throw new ApiError(404, { message: "Pedido não encontrado" });
+      });
+      await kit.engine.reportOnline();
+      // A flush every second for twenty minutes.
+      for (let s = 0; s < 20 * 60; s += 1) {
+        await kit.clock.advance(1_000);
+        await kit.engine.flushQueue();
+      }
+      expect(asked).toEqual([0, 5, 20, 50, 110, 230, 530, 1130]);
+      // Then every ten minutes, the last ask at the hold's end.
+      asked.length = 0;
+      await kit.clock.advance(SHIFT - 1_200_000 - 1_000);
+      await kit.engine.flushQueue();
+      await kit.clock.advance(2_000);
+      await kit.engine.flushQueue();
+      expect(asked.at(-1)).toBe(SHIFT / 1_000 + 1);
+      expect(kit.engine.queue()[0]).toMatchObject({ status: "failed" });
+    });
+
+    it("lets a change that does not depend on the held ones leave at once, past 1,500 of them", async () => {
+      manyChanges(1_500);
+      paired();
+      const asked = () => kit.fake.callsTo("orders.transition").map(([id]) => String(id));
+      /** Answers to the held changes' asks still out, each a "not found". */
+      const out: (() => void)[] = [];
+      let answerLater = false;
+      kit.fake.on("orders.transition", (id) => {
+        if (!String(id).startsWith("h")) return {};
+        const notFound = new ApiError(404, { message: "Pedido não encontrado" });
+        if (!answerLater) throw notFound;
+        return new Promise((_done, fail) => out.push(() => fail(notFound)));
+      });
+      await kit.engine.flushQueue();
+      expect(asked()).toHaveLength(1_500);
+      // Not due again yet: only the new change is asked.
+      kit.engine.transition("o1", "accept");
+      await settle();
+      await kit.engine.flushQueue();
+      expect(asked().slice(1_500)).toEqual(["o1"]);
+      // Due again: one ask out at a time, and a change made meanwhile does not wait for it.
+      await kit.clock.advance(5_000);
+      answerLater = true;
+      const flush = kit.engine.flushQueue();
+      await settle();
+      expect(asked().slice(1_501)).toEqual(["h0000"]);
+      kit.engine.transition("o2", "accept");
+      await settle();
+      expect(asked().slice(1_501)).toEqual(["h0000", "o2"]);
+      expect(kit.engine.queue().some((i) => i.order_id === "o2")).toBe(false);
+      // The other asks follow, one cloud call each for this step.
+      answerLater = false;
+      out.shift()?.();
+      await flush;
+      expect(
+        asked()
+          .slice(1_501)
+          .filter((id) => id.startsWith("h")),
+      ).toHaveLength(1_500);
+      expect(kit.engine.queue().filter((i) => i.status === "pending")).toHaveLength(1_500);
+    });
+
+    it("sends a change retried by hand that is older than the held ones", async () => {
+      offline();
+      kit.engine.transition("o1", "accept");
+      manyChanges(3, 1);
+      paired();
+      kit.fake.on("orders.transition", (id) => {
+        if (id === "o1") throw new ApiError(422, { message: "Não pode" });
+        throw new ApiError(404, { message: "Pedido não encontrado" });
+      });
+      kit.fake.on("orders.get", () => orderOf("o1", { status: "created" }));
+      await kit.engine.reportOnline();
+      const [refused] = kit.engine.queue();
+      expect(refused).toMatchObject({ order_id: "o1", status: "failed" });
+      kit.fake.on("orders.transition", () => ({}));
+      kit.engine.retryFailed(refused?.id);
+      await settle();
+      await kit.engine.flushQueue();
+      expect(kit.engine.queue().map((i) => [i.order_id, i.status])).toEqual([
+        ["h0001", "pending"],
+        ["h0002", "pending"],
+        ["h0003", "pending"],
+      ]);
+    });
+
+    it("lets every held change go once the other PC's creations arrive, and holds a later one its own time", async () => {
       manyChanges(1_000);
       paired();
       kit.fake.on("orders.transition", refuse(404, "Pedido não encontrado"));
       await kit.engine.flushQueue();
-      // The other PC's queue arrives: every held change leaves.
+      // The other PC's queue arrives: every held change leaves at its next ask.
       kit.fake.on("orders.transition", () => ({}));
+      await kit.clock.advance(5_000);
       await kit.engine.flushQueue();
       expect(kit.engine.queue()).toEqual([]);
       const [late] = manyChanges(1, 1_000);

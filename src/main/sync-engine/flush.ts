@@ -9,6 +9,7 @@ import { errorText } from "../shell/error-text";
 import { RELAYED_FROM } from "../store-types/lan-records";
 import { GATEWAY_STATUSES } from "./connectivity";
 import type { EngineState } from "./engine-state";
+import { HeldChanges } from "./held-changes";
 import { saveNow } from "./local-writes";
 import { PermanentItemError, runItem } from "./run-item";
 import { alreadyReached, targetStatus } from "./status-rank";
@@ -52,18 +53,6 @@ interface FlusherOptions {
 type Outcome = "done" | "stop" | "hold";
 
 /**
- * How long a change waits behind an order's creation that another PC still has to send; past
- * this, the cloud's "not found" stands and the item fails for the person to decide.
- */
-export const HOLD_BEHIND_CREATION_MS = 6 * 60 * 60 * 1000;
-/**
- * Items remembered as held. Past this a newly held item is not remembered, and waits until there
- * is room: forgetting the oldest instead would forget, at every flush, the very item checked next,
- * and none would ever reach its time.
- */
-const HELD_LIMIT = 1000;
-
-/**
  * A sent item's order loses its pending mark within this many sent items or this long, whichever
  * comes first: one write clears many marks, where one per item cost about a tenth of a loopback
  * call.
@@ -80,6 +69,8 @@ const CLIENTS_KEPT = 16;
 
 export class Flusher {
   private flushing = false;
+  /** Wakes a flush idle while a held change is asked: a change was made meanwhile. */
+  private wake: (() => void) | null = null;
   /**
    * The store server's relay has its own guard, so a cloud send left hanging cannot hold it; a
    * caller that finds it running waits for the same run.
@@ -91,10 +82,12 @@ export class Flusher {
    */
   private readonly clients = new Map<string, SyncCloud>();
   private clientsFor: string | null = null;
-  /** When each held item was first held, by item id. */
-  private readonly heldSince = new Map<string, number>();
+  /** Changes held behind an order's creation another PC still has to send. */
+  private readonly held: HeldChanges;
 
-  constructor(private readonly o: FlusherOptions) {}
+  constructor(private readonly o: FlusherOptions) {
+    this.held = new HeldChanges({ db: o.db, now: o.now });
+  }
 
   get running(): boolean {
     return this.flushing;
@@ -124,7 +117,10 @@ export class Flusher {
       this.relaying = run;
       return run;
     }
-    if (this.flushing) return;
+    if (this.flushing) {
+      this.wake?.();
+      return;
+    }
     this.flushing = true;
     const origin = this.o.session.current()?.apiOrigin ?? null;
     if (origin !== this.clientsFor) {
@@ -135,8 +131,11 @@ export class Flusher {
     /** The orders of the items sent, whose marks are cleared together while a call is out. */
     const sentOrders = new Set<string>();
     let sentSince = 0;
-    /** Orders whose items wait behind a creation another PC still has to send. */
-    const held = new Set<string>();
+    const noteSent = (item: QueueItem) => {
+      if (!item.order_id) return;
+      if (sentOrders.size === 0) sentSince = this.o.now().getTime();
+      sentOrders.add(item.order_id);
+    };
     /**
      * Pending items after the one out, read a few at a time. The list stands while every write
      * to the database since its read was this flush's own (`listAt` follows those).
@@ -147,7 +146,7 @@ export class Flusher {
       if (this.o.db.writeCount !== listAt) upcoming = [];
       while (upcoming.length > 0 && (upcoming[0] as QueueItem).seq <= seq) upcoming.shift();
       if (upcoming.length === 0) {
-        upcoming = this.o.queue.pendingAfter(seq, READ_AHEAD);
+        upcoming = this.held.freeAfter(seq, READ_AHEAD);
         listAt = this.o.db.writeCount;
       }
       return upcoming[0] ?? null;
@@ -158,11 +157,46 @@ export class Flusher {
       listAt += this.o.db.writeCount - from;
       return result;
     };
+    const next = (): QueueItem | null => this.held.freeAfter(0, 1)[0] ?? null;
+    // A held change due to be asked again is asked beside the line, one at a time: another PC's
+    // order the cloud does not know yet never keeps a change of this PC waiting.
+    let asked: Promise<void> | null = null;
+    let stopped = false;
+    let askFailure: { err: unknown } | null = null;
+    const askDue = (): void => {
+      if (asked || stopped) return;
+      const due = this.held.due();
+      if (!due) return;
+      asked = this.ask(due)
+        .then(({ outcome, accepted }) => {
+          if (accepted) sent += 1;
+          if (outcome === "stop") stopped = true;
+          if (outcome !== "done") return;
+          noteSent(due);
+          this.o.db.flushSoon();
+        })
+        .catch((err: unknown) => {
+          askFailure = { err };
+          stopped = true;
+        })
+        .finally(() => {
+          asked = null;
+          this.wake?.();
+        });
+    };
     try {
-      let item = this.o.queue.next();
-      while (item) {
-        if (item.order_id && held.has(item.order_id)) {
-          item = this.o.queue.nextAfter(item.seq);
+      let item = next();
+      for (;;) {
+        askDue();
+        if (stopped) break;
+        if (!item) {
+          if (!asked) break;
+          // Nothing else to send while the ask is out: a change made meanwhile leaves at once.
+          await new Promise<void>((woken) => {
+            this.wake = woken;
+          });
+          this.wake = null;
+          item = next();
           continue;
         }
         // A sale printing here leaves once it has its printed mark; the items behind it wait.
@@ -191,30 +225,32 @@ export class Flusher {
         const still = quiet && this.o.db.writeCount === writes;
         // The removal is written before `settle` first waits: counted as this flush's own.
         const out = item;
-        const { outcome, accepted, moved } = await own(() => this.settle(out, waited, answer));
+        const clean = this.held.standing();
+        const { outcome, accepted, moved, quick } = await own(() =>
+          this.settle(out, waited, answer),
+        );
+        // An order id moved under a sale's cloud id may free items the reading place passed.
+        this.held.changedOwn(item, clean && quick && !moved);
         if (accepted) sent += 1;
         if (outcome === "stop") break;
         if (outcome === "hold") {
-          if (item.order_id) held.add(item.order_id);
           upcoming = [];
-          item = this.o.queue.nextAfter(item.seq);
+          item = next();
           continue;
         }
-        this.heldSince.delete(item.id);
-        if (item.order_id) {
-          if (sentOrders.size === 0) sentSince = this.o.now().getTime();
-          sentOrders.add(item.order_id);
-        }
+        noteSent(item);
         // The removal is in the journal before the next item leaves, so a kill never sends an
         // item twice; its fsync, and the engine's own delete, run while the next call is out.
         own(() => this.o.db.flushSoon());
         // Items that followed a sale's cloud id are read again under it.
-        if (accepted && still && !moved) item = ahead;
+        if (accepted && still && !moved && ahead) item = ahead;
         else {
           upcoming = [];
-          item = this.o.queue.next();
+          item = next();
         }
       }
+      if (asked) await asked;
+      if (askFailure) throw (askFailure as { err: unknown }).err;
     } finally {
       this.flushing = false;
     }
@@ -280,6 +316,15 @@ export class Flusher {
     return false;
   }
 
+  /** Asks the cloud again about a held change; its hold ends once it leaves the queue. */
+  private async ask(item: QueueItem): Promise<{ outcome: Outcome; accepted: boolean }> {
+    const waited = this.o.now().getTime() - Date.parse(item.created_at) > WAITED_MS;
+    const answer = await this.call(item);
+    const { outcome, accepted } = await this.settle(item, waited, answer);
+    if (outcome !== "hold") this.held.freed(item);
+    return { outcome, accepted };
+  }
+
   /** Starts the item's call; settles with its failure, or with the accepted sale's cloud id. */
   private async call(item: QueueItem): Promise<{ err: unknown } | { cloudId: string | null }> {
     try {
@@ -294,9 +339,11 @@ export class Flusher {
     item: QueueItem,
     waited: boolean,
     answer: { err: unknown } | { cloudId: string | null },
-  ): Promise<{ outcome: Outcome; accepted: boolean; moved?: boolean }> {
+  ): Promise<{ outcome: Outcome; accepted: boolean; moved?: boolean; quick: boolean }> {
     if ("err" in answer) {
-      return { outcome: await this.settleFailure(item, answer.err), accepted: false };
+      const failure = { waited: false };
+      const outcome = await this.settleFailure(item, answer.err, failure);
+      return { outcome, accepted: false, quick: !failure.waited };
     }
     const localId = item.order_id;
     const cloudId = item.kind === "sale" ? answer.cloudId : null;
@@ -313,10 +360,15 @@ export class Flusher {
     if (waited) {
       this.o.syncLog.addLog("sent", item.label, L("sync.dChangedAt", { at: item.created_at }));
     }
-    return { outcome: "done", accepted: true, moved };
+    return { outcome: "done", accepted: true, moved, quick: true };
   }
 
-  private async settleFailure(item: QueueItem, err: unknown): Promise<Outcome> {
+  /** `failure.waited` is set when the failure waited on the cloud before it wrote anything. */
+  private async settleFailure(
+    item: QueueItem,
+    err: unknown,
+    failure: { waited: boolean },
+  ): Promise<Outcome> {
     if (err instanceof PermanentItemError) {
       this.markFailed(item, err.message);
       return "done";
@@ -339,15 +391,24 @@ export class Flusher {
     switch (cls) {
       case "offline":
         return "stop";
-      case "rejected":
-        if (this.holdsBehindCreation(item, err)) return "hold";
+      case "rejected": {
+        const held = this.holdsBehindCreation(item, err);
+        if (held === "held") return "hold";
+        // Past its hold the cloud's "not found" stands: no copy of the order to settle against.
+        if (held === "ended") {
+          this.markFailed(item, errorText(err));
+          return "done";
+        }
+        failure.waited = true;
         if (await this.resolveConflict(item)) {
           this.o.queue.remove(item.id);
           return "done";
         }
         this.markFailed(item, errorText(err));
         return "done";
+      }
       case "failed":
+        failure.waited = true;
         // A gateway status is explained when the health check then finds the cloud down: the
         // outage, not the item, failed, and the item keeps its tries for after the return.
         if (err instanceof ApiError && GATEWAY_STATUSES.includes(err.status)) {
@@ -371,26 +432,12 @@ export class Flusher {
   /**
    * A change to an order another PC created, refused as not found while that PC's queue may still
    * be on its way: the order's creation reaches the cloud first, whichever PC flushes first.
+   * "held" while its hold lasts, "ended" past it, "no" for any other refusal.
    */
-  private holdsBehindCreation(item: QueueItem, err: unknown): boolean {
-    if (!(err instanceof ApiError) || err.status !== 404 || !item.order_id) return false;
-    if (!this.o.madeElsewhere?.(item.order_id)) return false;
-    const now = this.o.now().getTime();
-    const since = this.heldSince.get(item.id);
-    if (since === undefined) {
-      if (this.heldSince.size >= HELD_LIMIT) this.forgetGoneHolds();
-      if (this.heldSince.size < HELD_LIMIT) this.heldSince.set(item.id, now);
-      return true;
-    }
-    if (now - since <= HOLD_BEHIND_CREATION_MS) return true;
-    this.heldSince.delete(item.id);
-    return false;
-  }
-
-  /** Held items that left the queue some other way (dismissed, a wiped queue) free their room. */
-  private forgetGoneHolds(): void {
-    const pending = this.o.queue.pendingIds();
-    for (const id of this.heldSince.keys()) if (!pending.has(id)) this.heldSince.delete(id);
+  private holdsBehindCreation(item: QueueItem, err: unknown): "held" | "ended" | "no" {
+    if (!(err instanceof ApiError) || err.status !== 404 || !item.order_id) return "no";
+    if (!this.o.madeElsewhere?.(item.order_id)) return "no";
+    return this.held.hold(item) ? "held" : "ended";
   }
 
   private markFailed(item: QueueItem, error: string): void {

@@ -25,7 +25,7 @@ interface SyncQueueOptions {
   memoryLimit?: number;
 }
 
-function toItem(r: SqlRow): QueueItem {
+export function toItem(r: SqlRow): QueueItem {
   return {
     id: String(r.id),
     seq: Number(r.seq),
@@ -54,7 +54,8 @@ function withOperator(
   return body;
 }
 
-const COLUMNS = "id, seq, kind, label, order_id, payload, created_at, status, error, attempts";
+export const COLUMNS =
+  "id, seq, kind, label, order_id, payload, created_at, status, error, attempts";
 
 export class SyncQueue {
   private readonly memoryTokens = new Map<string, string>();
@@ -138,37 +139,9 @@ export class SyncQueue {
     };
   }
 
-  /** The pending item with the lowest `seq`, or null. */
-  next(): QueueItem | null {
-    const row = this.db.get(
-      `SELECT ${COLUMNS} FROM queue WHERE status = 'pending' ORDER BY seq ASC LIMIT 1`,
-    );
-    return row ? toItem(row) : null;
-  }
-
-  /** The pending item with the lowest `seq` above `seq`, or null. */
-  nextAfter(seq: number): QueueItem | null {
-    return this.pendingAfter(seq, 1)[0] ?? null;
-  }
-
-  /** Up to `limit` pending items above `seq`, lowest `seq` first. */
-  pendingAfter(seq: number, limit: number): QueueItem[] {
-    return this.db
-      .all(
-        `SELECT ${COLUMNS} FROM queue WHERE status = 'pending' AND seq > ? ORDER BY seq ASC LIMIT ?`,
-        [seq, limit],
-      )
-      .map(toItem);
-  }
-
   /** Every item, pending and failed, by `seq`. */
   list(): QueueItem[] {
     return this.db.all(`SELECT ${COLUMNS} FROM queue ORDER BY seq ASC`).map(toItem);
-  }
-
-  pendingIds(): Set<string> {
-    const rows = this.db.all("SELECT id FROM queue WHERE status = 'pending'");
-    return new Set(rows.map((r) => String(r.id)));
   }
 
   pendingOfKind(kind: string): QueueItem[] {
