@@ -93,6 +93,19 @@ describe("the operator gate", () => {
     expect(screen.getByRole("alert").textContent).toBe("");
   });
 
+  it("drops the works-offline footer while a first sign-in says it needs the internet", async () => {
+    const { user } = mount([ANA], async () => ({ ok: false, reason: "first-online" }));
+    await screen.findByRole("img", { name: /PIN/ });
+    const foot = /^Works without internet/;
+    expect(screen.getByText(foot)).toBeTruthy();
+    for (const d of "1234") await user.click(screen.getByRole("button", { name: d }));
+    await user.click(screen.getByRole("button", { name: "Enter" }));
+    expect(screen.getByRole("alert").textContent).toMatch(/needs the internet/);
+    expect(screen.queryByText(foot)).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Erase" }));
+    expect(screen.getByText(foot)).toBeTruthy();
+  });
+
   it("ignores presses while a check runs and takes a failed call as a failed check", async () => {
     let fail: (e: Error) => void = () => {};
     const verify = vi.fn(() => new Promise<OperatorVerifyResult>((_, reject) => (fail = reject)));

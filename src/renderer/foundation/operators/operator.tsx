@@ -103,7 +103,8 @@ export function Operator({ state, overview, onCancel, lockedOnDone }: OperatorPr
         ) : (
           pad.list && pad.list.length > 0 && <p className={styles.muted}>{t("op.pick")}</p>
         )}
-        <p className={styles.foot}>{t("op.foot")}</p>
+        {/* Beside "the first sign-in needs the internet", "works without internet" says the opposite. */}
+        {!pad.needsInternet && <p className={styles.foot}>{t("op.foot")}</p>}
         {mode !== "switch" && <SignOutAccount />}
       </div>
     </>

@@ -11,6 +11,8 @@ interface OperatorKeypad {
   digits: number;
   busy: boolean;
   error: string | null;
+  /** The last refusal was a first sign-in on this PC, which needs the internet. */
+  needsInternet: boolean;
   pick: (membershipPublicId: string) => void;
   press: (key: KeypadKey) => void;
 }
@@ -25,7 +27,7 @@ export function useOperatorKeypad(startId: string | null, onSuccess: () => void)
   const [pickedId, setPickedId] = useState<string | null>(startId);
   const [digits, setDigits] = useState("");
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [refusal, setRefusal] = useState<{ reason: string; name: string } | null>(null);
   // The handlers read these at the moment of the press, so two quick presses never race.
   const now = useRef({ digits, busy, pickedId, list });
   now.current = { digits, busy, pickedId, list };
@@ -55,7 +57,7 @@ export function useOperatorKeypad(startId: string | null, onSuccess: () => void)
     async (person: OperatorRecord, pin: string) => {
       setBusy(true);
       now.current.busy = true;
-      setError(null);
+      setRefusal(null);
       const result = await api
         .operatorVerify(person.membershipPublicId, pin)
         .catch(() => ({ ok: false, reason: "failed" }) as const);
@@ -64,7 +66,7 @@ export function useOperatorKeypad(startId: string | null, onSuccess: () => void)
       setDigits("");
       now.current = { ...now.current, busy: false, digits: "" };
       if (result.ok) successRef.current();
-      else setError(refusalText(result.reason, person.name));
+      else setRefusal({ reason: result.reason, name: person.name });
     },
     [api],
   );
@@ -74,7 +76,7 @@ export function useOperatorKeypad(startId: string | null, onSuccess: () => void)
       const s = now.current;
       const person = s.list?.find((p) => p.membershipPublicId === s.pickedId);
       if (!person || s.busy) return;
-      setError(null);
+      setRefusal(null);
       const step = pressKey(s.digits, key);
       now.current.digits = step.digits;
       setDigits(step.digits);
@@ -88,8 +90,10 @@ export function useOperatorKeypad(startId: string | null, onSuccess: () => void)
     setPickedId(id);
     setDigits("");
     now.current.digits = "";
-    setError(null);
+    setRefusal(null);
   }, []);
 
-  return { list, picked, digits: digits.length, busy, error, pick, press };
+  const error = refusal ? refusalText(refusal.reason, refusal.name) : null;
+  const needsInternet = refusal?.reason === "first-online";
+  return { list, picked, digits: digits.length, busy, error, needsInternet, pick, press };
 }
