@@ -72,6 +72,8 @@ const COMMANDS: [string, Uint8Array, Kind, boolean?][] = [
   ["ESC p n of Daruma", bytes(ESC, "p", 7), "pulse"],
   ["ESC r n", bytes(ESC, "r", 1), "none"],
   ["ESC t n", bytes(ESC, "t", 3), "table"],
+  ["ESC # # QPIX n", bytes(ESC, "##QPIX", 4), "none"],
+  ["ESC # and another letter", bytes(ESC, "#"), "none"],
   ["ESC u n", bytes(ESC, "u", 0), "status"],
   ["ESC v n of Elgin", bytes(ESC, "v", 120), "pulse"],
   ["ESC w n of Daruma", bytes(ESC, "w", "1"), "none"],

@@ -259,6 +259,7 @@ const ESC_COMMANDS: ReadonlyMap<number, Entry> = new Map<number, Entry>([
   [0x14, { length: 2 }], // ESC DC4: double width off
   [0x20, { length: 3 }], // ESC SP n: character spacing
   [0x21, { length: 3 }], // ESC ! n: print mode
+  [0x23, { length: qrPixel }], // ESC # # QPIX n: a QR code's dot size on some printers
   [0x24, { length: 4, effect: POSITION }], // ESC $ nL nH: absolute position
   [0x25, { length: 3 }], // ESC % n: user-defined characters on or off
   [0x26, { length: ampersand, effect: ampersandEffect }], // ESC & …: characters, Diebold's drawer
@@ -417,6 +418,17 @@ function realTime(b: Uint8Array, i: number): number {
   const fn = at(b, i + 2);
   if (fn === -1) return INCOMPLETE;
   return fn === 0x08 ? 10 : fn === 0x07 ? 4 : 5;
+}
+
+// ESC # # QPIX n; any other ESC # is taken as its two bytes, like every unknown command.
+function qrPixel(b: Uint8Array, i: number): number {
+  const sign = "#QPIX";
+  for (let k = 0; k < sign.length; k++) {
+    const c = at(b, i + 2 + k);
+    if (c === -1) return INCOMPLETE;
+    if (c !== sign.charCodeAt(k)) return 2;
+  }
+  return 8;
 }
 
 // ESC GS …, Star's own commands: a letter and its parameters.

@@ -319,6 +319,34 @@ describe("Star's own commands", () => {
   });
 });
 
+describe("what prints nothing", () => {
+  const utf8 = (text: string) => [...new TextEncoder().encode(text)];
+  it.each<[string, Uint8Array, string]>([
+    [
+      "ESC # # QPIX n before a QR code",
+      bytes("Pague com Pix\n", ESC, "##QPIX", 5, GS, "(k", 3, 0, "1Q0", "Total"),
+      "Pague com Pix\nTotal",
+    ],
+    [
+      "the first byte of a UTF-8 letter the connection closed inside",
+      bytes(utf8("Bolo de coração\nCoxinha de frango ç").slice(0, -1)),
+      "Bolo de coração\nCoxinha de frango ",
+    ],
+    [
+      "two of a letter's three bytes, after FS ( C",
+      bytes(FS, "(C", 2, 0, "0", 2, utf8("Total € 5").slice(0, 12), utf8("€").slice(0, 2)),
+      "Total € 5",
+    ],
+    [
+      "but not a windows-1252 letter that ends the job",
+      bytes("PEDIDO 12 - BALC", 0xc3, "O\nP", 0xc3),
+      "PEDIDO 12 - BALCÃO\nPÃ",
+    ],
+  ])("%s", (_, input, text) => {
+    expect(decodeCapturedBytes(input)).toBe(text);
+  });
+});
+
 describe("status requests print nothing", () => {
   it.each<[string, Uint8Array, string]>([
     ["DC2 q n", bytes("Total", 0x12, "q", "0", "\n"), "Total\n"],

@@ -142,6 +142,7 @@ export class CapturedBytesReader {
   /** The text of the whole job; walks what is left first. */
   text(): string {
     this.step();
+    this.dropCutLetter();
     const pages = this.pages();
     const parts = this.segments.map((s) =>
       decodeIn(this.out.subarray(s.start, s.end), pages.get(s.key) ?? "cp860"),
@@ -206,6 +207,25 @@ export class CapturedBytesReader {
         throw new Error(`unknown effect ${JSON.stringify(never)}`);
       }
     }
+  }
+
+  /**
+   * A connection closed inside a UTF-8 letter leaves its first bytes at the end: they print
+   * nothing, where read as they stand they would show a "�" or turn the whole ticket into
+   * another page's letters.
+   */
+  private dropCutLetter(): void {
+    const last = this.segments[this.segments.length - 1];
+    if (!last || last.end !== this.size) return;
+    let k = this.size;
+    while (k > last.start && this.size - k < 3 && ((this.out[k - 1] ?? 0) & 0xc0) === 0x80) k--;
+    const lead = k > last.start ? (this.out[k - 1] ?? 0) : 0;
+    const length = lead >= 0xf0 && lead <= 0xf4 ? 4 : lead >= 0xe0 ? 3 : lead >= 0xc2 ? 2 : 0;
+    if (length === 0 || lead > 0xf4 || this.size - k + 1 >= length) return;
+    const rest = this.out.subarray(last.start, k - 1);
+    const utf8 =
+      last.key === "utf8" || (rest.some((b) => b >= 0x80) && decodeUtf8Strict(rest) !== null);
+    if (utf8) this.truncate(k - 1);
   }
 
   private rekey(): void {
