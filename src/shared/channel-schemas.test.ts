@@ -1,3 +1,4 @@
+import { LINE_QTY_REFUSAL } from "@kordio/contracts/line-size";
 import { describe, expect, it } from "vitest";
 import { z } from "zod";
 import {
@@ -53,6 +54,26 @@ describe("channel argument schemas", () => {
     ["local:sale", [{ ...sale, items: [] }, "key-1", order], "argumento 1 inválido"],
     ["local:sale", [{ ...sale, totalCents: -500 }, "key-1", order], "argumento 1 inválido"],
     ["local:sale", [sale, "", order], "argumento 2 inválido"],
+    ...[1e6, 1e306, -1, 0, null].map((quantity): [RequestChannel, unknown[], string] => [
+      "local:sale",
+      [{ ...sale, items: [{ ...sale.items[0], quantity }] }, "key-1", order],
+      LINE_QTY_REFUSAL,
+    ]),
+    [
+      "local:sale",
+      [{ ...sale, items: [{ ...sale.items[0], quantity: 0.35, saleUnit: "kg" }] }, "k", order],
+      null,
+    ],
+    [
+      "local:sale",
+      [{ ...sale, items: [{ ...sale.items[0], quantity: 101, saleUnit: "kg" }] }, "k", order],
+      LINE_QTY_REFUSAL,
+    ],
+    [
+      "local:appendRound",
+      ["o1", [], { ...order, items: [{ quantity: 1e12, unitPriceCents: 400 }] }],
+      LINE_QTY_REFUSAL,
+    ],
     ["local:sale", [sale, "key-1", { ...order, status: "paid" }], "argumento 3 inválido"],
     ["local:sale", [sale, "key-1", { ...order, storePublicId: "sto_2" }], "argumentos inválidos"],
     ["local:storeUpdate", ["sto_1", { isOpen: true, pause: { pausedUntil: null } }, "k"], null],

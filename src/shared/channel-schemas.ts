@@ -3,6 +3,12 @@
 // relayed queue item against the same shapes, so a change handed over the LAN passes exactly
 // the checks a change made on that PC's own screens passes.
 
+import {
+  LINE_QTY_REFUSAL,
+  lineMeasure,
+  lineQtyFits,
+  lineQtyProblem,
+} from "@kordio/contracts/line-size";
 import { ORDER_STATUSES, ORDER_TYPES } from "@kordio/contracts/order";
 import { z } from "zod";
 import { type ArgKind, REQUEST_TABLE, type RequestChannel } from "./channels";
@@ -36,15 +42,32 @@ export const MAX_SCALE_WRITE = 256;
 // own value, so the fields they do not name pass unchecked and are not copied (`z.object` drops
 // them where `z.looseObject` would copy each into a new record on every sale).
 
+/**
+ * A line's size, as every place that counts money holds it: the quantity within what a store
+ * sells (a ticket's weighed line may be a fraction, so wholeness is the menu's to judge), its
+ * weight within a scale's range.
+ */
+const sizedLine = <T extends z.ZodObject>(line: T) =>
+  line
+    .extend({ saleUnit: z.unknown().optional(), measuredQty: z.unknown().optional() })
+    .refine(
+      (l) =>
+        lineQtyProblem(l.quantity, lineMeasure(l.saleUnit), false) === null &&
+        (l.measuredQty === undefined || l.measuredQty === null || lineQtyFits(l.measuredQty)),
+      { message: LINE_QTY_REFUSAL },
+    );
+
 /** A sale's line as the cloud's order creation takes it. */
-const saleItemSchema = z.object({
-  productPublicId: z.string().nullish(),
-  name: z.string().max(500).optional(),
-  quantity: z.number().positive(),
-  unitPriceCents: optCents,
-  notes: z.string().max(2000).nullish(),
-  modifiers: z.array(z.object({})).max(200).optional(),
-});
+const saleItemSchema = sizedLine(
+  z.object({
+    productPublicId: z.string().nullish(),
+    name: z.string().max(500).optional(),
+    quantity: z.unknown(),
+    unitPriceCents: optCents,
+    notes: z.string().max(2000).nullish(),
+    modifiers: z.array(z.object({})).max(200).optional(),
+  }),
+);
 
 /** A counter sale's input: a store, at least one line, no negative money. */
 export const saleInputSchema = z.object({
@@ -61,10 +84,12 @@ export const saleInputSchema = z.object({
   printedOnDeviceAt: z.string().optional(),
 });
 
-const orderItemSchema = z.object({
-  quantity: z.number().positive(),
-  unitPriceCents: optCents,
-});
+const orderItemSchema = sizedLine(
+  z.object({
+    quantity: z.unknown(),
+    unitPriceCents: optCents,
+  }),
+);
 
 /** An order record a screen made on this PC (a sale's or a tab's local copy). */
 export const localOrderSchema = z.object({
@@ -243,6 +268,8 @@ export function checkChannelArgs(ch: RequestChannel, args: readonly unknown[]): 
   while (padded.length < kinds.length) padded.push(undefined);
   const parsed = channelSchema(ch).safeParse(padded);
   if (parsed.success) return null;
+  // A line out of size is told as such: the text is this module's own, never the argument.
+  if (parsed.error.issues.some((i) => i.message === LINE_QTY_REFUSAL)) return LINE_QTY_REFUSAL;
   const at = parsed.error.issues[0]?.path[0];
   return typeof at === "number" ? `argumento ${at + 1} inválido` : "argumentos inválidos";
 }

@@ -5,7 +5,8 @@
 // price is its size) is no sale at all.
 
 import { isFlavorSplitMode } from "./flavor-pricing";
-import { isMeasured, isSaleUnit } from "./sale-unit";
+import { lineMeasure, lineQtyProblem } from "./line-size";
+import { isMeasured, isSaleUnit, type SaleUnit } from "./sale-unit";
 import type { TicketQrItem, TicketQrSale } from "./ticket-qr";
 
 interface MenuOptionPrice {
@@ -17,8 +18,10 @@ interface MenuOptionPrice {
 /** What the ticket pricing reads of one product of the menu. */
 export interface MenuPrice {
   priceCents: number;
-  /** Sold by weight or volume: any quantity above 0 is a sale. */
+  /** Sold by weight or volume: any quantity above 0, within a scale's range, is a sale. */
   measured: boolean;
+  /** The weight or volume unit it is sold by, when measured. */
+  measure?: SaleUnit | null;
   /** The price is typed at sale, or split between flavours: the menu names no one price. */
   openPrice: boolean;
   options: ReadonlyMap<string, MenuOptionPrice>;
@@ -52,6 +55,7 @@ function priceOf(raw: Rec): MenuPrice {
   return {
     priceCents: cents(raw.priceCents),
     measured: isSaleUnit(unit) && isMeasured(unit),
+    measure: isSaleUnit(unit) && isMeasured(unit) ? lineMeasure(unit) : null,
     openPrice: raw.priceInformed === true || split,
     options,
   };
@@ -80,7 +84,7 @@ export type TicketPricing =
       /** Lines whose ticket price the menu corrected. */
       repriced: number;
     }
-  | { ok: false; reason: "negative" | "fraction" | "noPrice" };
+  | { ok: false; reason: "negative" | "fraction" | "noPrice" | "size" };
 
 const pricedBySize = (product: MenuPrice) =>
   [...product.options.values()].some((option) => option.definesPrice);
@@ -99,6 +103,13 @@ export function priceTicket(sale: TicketQrSale, menu: TicketMenu): TicketPricing
     const whole = Number.isInteger(item.quantity);
     // A product this PC cannot show to be weighed is sold by the unit.
     if (!whole && !product?.measured) return { ok: false, reason: "fraction" };
+    // Whatever the code says, no line holds more than a store sells (`line-size`).
+    const measure = product?.measured ? (product.measure ?? "kg") : null;
+    if (lineQtyProblem(item.quantity, measure, false) !== null)
+      return { ok: false, reason: "size" };
+    const oversized = (o: TicketQrItem["options"][number]) =>
+      o.quantity > 0 && lineQtyProblem(o.quantity, null, false) !== null;
+    if (item.options.some(oversized)) return { ok: false, reason: "size" };
     if (!product || product.openPrice) {
       offMenu += 1;
       items.push(item);

@@ -14,6 +14,8 @@ const TICKET_FRACTION =
   "Esta senha tem quantidade quebrada de um produto vendido por unidade: não dá para receber por ela. Digite o número ou refaça a venda no balcão.";
 const TICKET_NO_PRICE =
   "Esta senha tem um produto sem o tamanho que dá o preço (ou com ele em quantidade zero): não dá para receber por ela. Digite o número ou refaça a venda no balcão.";
+const TICKET_SIZE =
+  "Esta senha tem um item em quantidade fora do que a loja vende: não dá para receber por ela. Digite o número ou refaça a venda no balcão.";
 const TICKET_MISMATCH =
   "Os valores desta senha não conferem com o cardápio deste PC: leia a senha de novo antes de receber.";
 
@@ -137,7 +139,12 @@ export function checkedTicketSale(
     menu,
   );
   if (!priced.ok) {
-    const why = { negative: TICKET_NEGATIVE, fraction: TICKET_FRACTION, noPrice: TICKET_NO_PRICE };
+    const why = {
+      negative: TICKET_NEGATIVE,
+      fraction: TICKET_FRACTION,
+      noPrice: TICKET_NO_PRICE,
+      size: TICKET_SIZE,
+    };
     throw refused(why[priced.reason]);
   }
   const items = priced.sale.items;

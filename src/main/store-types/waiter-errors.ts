@@ -1,6 +1,8 @@
 // The refusals of the waiter hub, in the shape the cloud's waiter routes answer: a stable code and
 // the Portuguese text the waiter reads.
 
+import { LINE_QTY_REFUSAL } from "@kordio/contracts/line-size";
+
 type WaiterErrorCode =
   | "STORE"
   | "TAB_CARD_UNKNOWN"
@@ -22,7 +24,10 @@ type WaiterErrorCode =
   | "WAITER"
   | "TABLE"
   | "PRICE"
-  | "NOT_YOURS";
+  | "NOT_YOURS"
+  | "TAB_EXISTS"
+  | "QUANTITY"
+  | "MIRROR_OFFLINE";
 
 const STATUS: Readonly<Record<WaiterErrorCode, number>> = {
   STORE: 403,
@@ -46,6 +51,9 @@ const STATUS: Readonly<Record<WaiterErrorCode, number>> = {
   TABLE: 404,
   PRICE: 409,
   NOT_YOURS: 403,
+  TAB_EXISTS: 409,
+  QUANTITY: 400,
+  MIRROR_OFFLINE: 409,
 };
 
 export const WAITER_MESSAGES = {
@@ -69,6 +77,11 @@ export const WAITER_MESSAGES = {
   PRICE:
     "Um item deste pedido não está no cardápio desta loja neste PC. Atualize o cardápio do celular.",
   NOT_YOURS: "Esta mesa está com outro garçom. Peça a transferência da mesa.",
+  TAB_EXISTS:
+    "Esta comanda já existe: mande o pedido como uma rodada dela. Atualize a mesa do celular.",
+  QUANTITY: LINE_QTY_REFUSAL,
+  MIRROR_OFFLINE:
+    "Este PC está sem internet: o pedido não entrou na conta. Mande-o de novo pelo servidor da loja.",
 } as const;
 
 export class WaiterHubError extends Error {

@@ -1,4 +1,5 @@
 // Order lines made from a waiter's submitted items, bill math and taking units off a tab.
+import { lineQtyProblem } from "@kordio/contracts/line-size";
 import type { Order, OrderItem } from "@kordio/contracts/order";
 import { WAITER_MESSAGES, WaiterHubError } from "../store-types/waiter-errors";
 import type { SubmittedItem } from "./waiter-types";
@@ -81,6 +82,14 @@ export function take(
 ): { left: OrderItem[]; taken: OrderItem[] } {
   const copy = (order.items ?? []).map((i) => ({ ...i }));
   const taken: OrderItem[] = [];
+  // A request's units are rounded down onto what the item has (none named is one); NaN, a
+  // negative or 1e306 is no request at all.
+  const named = (q: unknown) => q !== undefined && q !== null;
+  if (
+    requests.some((r) => named(r?.quantity) && lineQtyProblem(r.quantity, null, false) !== null)
+  ) {
+    throw new WaiterHubError("QUANTITY", WAITER_MESSAGES.QUANTITY);
+  }
   for (const r of requests) {
     const item = copy.find((i) => i.publicId === r?.itemPublicId);
     if (!item || item.quantity <= 0)

@@ -10,7 +10,8 @@ import {
   priceGroupPicks,
 } from "@kordio/contracts/flavor-pricing";
 import { asRecord } from "@kordio/contracts/guards";
-import { isMeasured, isSaleUnit } from "@kordio/contracts/sale-unit";
+import { lineMeasure, lineQtyProblem } from "@kordio/contracts/line-size";
+import { isMeasured, isSaleUnit, type SaleUnit } from "@kordio/contracts/sale-unit";
 import { WAITER_MESSAGES, WaiterHubError } from "../store-types/waiter-errors";
 import type { SubmittedItem } from "./waiter-types";
 
@@ -26,6 +27,8 @@ interface MenuLine {
   name: string;
   priceCents: number;
   measured: boolean;
+  /** The weight or volume it is sold by, or null for a product sold by the unit. */
+  measure: SaleUnit | null;
   informed: boolean;
   groups: MenuGroup[];
 }
@@ -53,6 +56,7 @@ function lineOf(raw: Rec): MenuLine {
     name: typeof raw.name === "string" ? raw.name : "",
     priceCents: cents(raw.priceCents),
     measured: isSaleUnit(unit) && isMeasured(unit),
+    measure: isSaleUnit(unit) && isMeasured(unit) ? lineMeasure(unit) : null,
     informed: raw.priceInformed === true,
     groups,
   };
@@ -72,27 +76,25 @@ export function menuLines(menu: Rec | null | undefined): Map<string, MenuLine> {
 }
 
 const refused = () => new WaiterHubError("PRICE", WAITER_MESSAGES.PRICE);
-
-const count = (v: unknown): number =>
-  typeof v === "number" && Number.isFinite(v) && v > 0 ? v : Number.NaN;
+const badSize = () => new WaiterHubError("QUANTITY", WAITER_MESSAGES.QUANTITY);
 
 /** One submitted item at the menu's prices, or refused. */
 function pricedItem(item: SubmittedItem, menu: Map<string, MenuLine>): SubmittedItem {
   const id = item?.productPublicId;
   const product = typeof id === "string" ? menu.get(id) : undefined;
   if (!product || product.informed) throw refused();
-  const quantity = count(item.quantity);
-  if (Number.isNaN(quantity) || (!product.measured && !Number.isInteger(quantity))) {
-    throw refused();
-  }
+  // Whole units of a product sold by the unit, a scale's range of a weighed one.
+  if (lineQtyProblem(item.quantity, product.measure) !== null) throw badSize();
+  const quantity = item.quantity;
   const given = Array.isArray(item.options) ? item.options : [];
   // Each pick in its group, the same option picked twice counted once with its quantity.
   const picks = product.groups.map(() => new Map<string, number>());
   for (const option of given) {
     const oid = option?.optionPublicId;
-    const n = count(option?.quantity);
+    const n = option?.quantity;
     const at = typeof oid === "string" ? product.groups.findIndex((g) => g.options.has(oid)) : -1;
-    if (at < 0 || Number.isNaN(n) || !Number.isInteger(n)) throw refused();
+    if (at < 0) throw refused();
+    if (typeof n !== "number" || lineQtyProblem(n) !== null) throw badSize();
     const group = picks[at] as Map<string, number>;
     group.set(oid as string, (group.get(oid as string) ?? 0) + n);
   }

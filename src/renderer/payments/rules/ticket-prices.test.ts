@@ -184,6 +184,14 @@ describe("pricing a ticket by the PC's menu", () => {
       item({ productPublicId: "broto", options: [option("catupiry", 900)] }),
       "noPrice",
     ],
+    ["a million units", item({ quantity: 1e6 }), "size"],
+    ["1e306 units", item({ quantity: 1e306 }), "size"],
+    ["200 kg on one line", item({ productPublicId: "queijo", quantity: 200 }), "size"],
+    [
+      "an option picked 10^6 times",
+      item({ options: [{ ...option("borda", 800), quantity: 1e6 }] }),
+      "size",
+    ],
     [
       "a fraction of a product the menu lacks",
       item({ productPublicId: "novo", quantity: 1.5 }),

@@ -25,7 +25,7 @@ type TicketReadResult =
       /** Lines whose ticket price the menu corrected. */
       repriced: number;
     }
-  | { kind: "badLine"; reason: "negative" | "fraction" | "noPrice" };
+  | { kind: "badLine"; reason: "negative" | "fraction" | "noPrice" | "size" };
 
 // Ids reach the cloud's paths and the local store: only plain ids of a sane length are taken.
 const WELL_FORMED_ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -101,6 +101,7 @@ const BAD_LINE_TEXTS = {
   negative: "awaiting.qrNegative",
   fraction: "awaiting.qrFraction",
   noPrice: "awaiting.qrNoPrice",
+  size: "awaiting.qrSize",
 } as const;
 
 /**

@@ -22,6 +22,8 @@ export const awaiting: CatalogueShape<typeof base> = {
     "This ticket has an item with a negative amount: it can't be received from it. Type the number or redo the sale at the counter.",
   qrFraction:
     "This ticket has a broken quantity of a product sold by the unit: it can't be received from it. Type the number or redo the sale at the counter.",
+  qrSize:
+    "This ticket has an item in a quantity beyond what the store sells: it can't be received from it. Type the number or redo the sale at the counter.",
   qrNoPrice:
     "This ticket has a product without the size that sets its price (or with it at quantity zero): it can't be received from it. Type the number or redo the sale at the counter.",
   qrMenuPrice: "Prices from this PC's menu: the ticket says {stated}, receiving {items}.",

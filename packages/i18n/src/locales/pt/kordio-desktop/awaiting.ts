@@ -18,6 +18,8 @@ export const awaiting = {
     "Esta senha tem um item com valor negativo: não dá para receber por ela. Digite o número ou refaça a venda no balcão.",
   qrFraction:
     "Esta senha tem quantidade quebrada de um produto vendido por unidade: não dá para receber por ela. Digite o número ou refaça a venda no balcão.",
+  qrSize:
+    "Esta senha tem um item em quantidade fora do que a loja vende: não dá para receber por ela. Digite o número ou refaça a venda no balcão.",
   qrNoPrice:
     "Esta senha tem um produto sem o tamanho que dá o preço (ou com ele em quantidade zero): não dá para receber por ela. Digite o número ou refaça a venda no balcão.",
   qrMenuPrice: "Preços pelo cardápio deste PC: a senha diz {stated}, recebe {items}.",
