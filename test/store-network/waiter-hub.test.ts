@@ -36,6 +36,8 @@ let refunds: Refunds;
 let required: boolean;
 let signedIn: boolean;
 let mirrored: Record<string, unknown>[];
+/** Whether the store server sees the cloud: the phones' mirrors need it. */
+let linkUp: boolean;
 
 const PEOPLE = [
   { membershipPublicId: "m-w", name: "W", roles: ["waiter"] },
@@ -112,6 +114,7 @@ beforeEach(async () => {
   required = false;
   signedIn = true;
   mirrored = [];
+  linkUp = false;
   kit.engine.markOffline();
   kitchen = [];
   bills = [];
@@ -155,6 +158,7 @@ beforeEach(async () => {
   );
   server = await startKitServer(kit, relay, {
     name: () => "Caixa",
+    online: () => linkUp,
     waiter: hub,
     operatorsRequired: () => required,
     signedIn: () => signedIn,
@@ -496,6 +500,105 @@ describe("voids and moves", () => {
   });
 });
 
+describe("a change a phone sends again with its key", () => {
+  beforeEach(async () => {
+    await openTab();
+    await openTab("d2", {
+      newOrderPublicId: "tab-d2",
+      input: { items: [item(1000, 1)], tablePublicId: "table-2" },
+    });
+  });
+  const itemId = () => tab("tab-d1").items?.[0]?.publicId ?? "";
+  /** A route the body names no key for, with the key in the header as the phones send it. */
+  const keyed = async (path: string, body: unknown, key: string) => {
+    const res = await fetch(`${base}/tr/waiter/${path}`, {
+      method: "POST",
+      headers: {
+        authorization: `Bearer ${token}`,
+        "content-type": "application/json",
+        "idempotency-key": key,
+      },
+      body: JSON.stringify(body),
+    });
+    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  };
+  const twice = async (send: () => Promise<{ status: number; body: Record<string, unknown> }>) => {
+    const first = await send();
+    const again = await send();
+    expect(again).toEqual(first);
+    return first;
+  };
+
+  it("a void, an item move and a bill change the tab once and print once", async () => {
+    const voided = await twice(() =>
+      call("void", {
+        orderPublicId: "tab-d1",
+        idempotencyKey: "v1",
+        input: { items: [{ itemPublicId: itemId(), quantity: 1 }], managerPin: "1234" },
+      }),
+    );
+    expect(voided.body).toEqual({ ok: true, printSent: true });
+    expect(tab("tab-d1")).toMatchObject({ totalCents: 3000, items: [{ quantity: 1 }] });
+    expect(kitchen.filter((k) => k.label?.startsWith("NÃO FAZER"))).toHaveLength(1);
+    const moveOne = () =>
+      call("move-items", {
+        orderPublicId: "tab-d2",
+        idempotencyKey: "m1",
+        input: {
+          toOrderPublicId: "tab-d1",
+          items: [{ itemPublicId: tab("tab-d2").items?.[0]?.publicId ?? "", quantity: 1 }],
+        },
+      });
+    // The only unit of tab 2 cannot leave it: the same answer, twice, and nothing moved.
+    expect((await twice(moveOne)).body.code).toBe("EMPTY_BILL");
+    await openTab("d3", {
+      newOrderPublicId: "tab-d2",
+      input: { items: [item(1000, 1)], orderPublicId: "tab-d2", tablePublicId: "table-2" },
+    });
+    expect((await twice(moveOne)).body).toEqual({ ok: true });
+    expect(tab("tab-d1").items).toHaveLength(2);
+    expect(tab("tab-d2").items).toHaveLength(1);
+    await twice(() => keyed("bill", { orderPublicId: "tab-d1", applyServiceFee: true }, "b1"));
+    expect(bills).toHaveLength(1);
+    expect(queue().map((q) => q.payload.method ?? q.kind)).toEqual([
+      "sale",
+      "sale",
+      "voidItems",
+      "append_round",
+      "moveItems",
+    ]);
+  });
+
+  it("a table move and a transfer answer what they first answered and are queued once", async () => {
+    const move = await twice(() =>
+      keyed("move-table", { storePublicId: "sto_1", from: "table-1", to: "table-3" }, "t1"),
+    );
+    expect(move.body).toEqual({ moved: 1 });
+    const to = { membershipPublicId: "m-v", name: "V" };
+    await twice(() =>
+      keyed("transfer", { storePublicId: "sto_1", tablePublicId: "table-3", to }, "t2"),
+    );
+    expect(queue().map((q) => q.payload.method ?? q.kind)).toEqual([
+      "sale",
+      "sale",
+      "moveTable",
+      "transferTable",
+    ]);
+  });
+
+  it("a new tab under an open tab's id is refused and leaves its rounds", async () => {
+    const before = tab("tab-d1");
+    const res = await openTab("d9", {
+      newOrderPublicId: "tab-d1",
+      input: { items: [item(100, 1)], tablePublicId: "table-1" },
+    });
+    expect([res.status, res.body.code]).toEqual([409, "TAB_EXISTS"]);
+    expect(tab("tab-d1")).toEqual(before);
+    expect(kitchen).toHaveLength(2);
+    expect(queue()).toHaveLength(2);
+  });
+});
+
 describe("the manager's PIN on the waiters' phones", () => {
   let dir: string;
   beforeEach(async () => {
@@ -613,10 +716,20 @@ describe("what a paired phone names, held to the store's list, menu and tables",
       "an option the product lacks",
       item(3000, 1, [{ optionPublicId: "o-none", name: "X", priceCents: 0, quantity: 1 }]),
     ],
-    ["half a unit", { ...item(1200, 1), quantity: 0.5 }],
-  ])("refuses a line with %s, taking nothing", async (_name, line) => {
+    ["half a unit", { ...item(1200, 1), quantity: 0.5 }, "QUANTITY"],
+    ["a million units", item(1200, 1e6), "QUANTITY"],
+    ["1e306 units", item(1200, 1e306), "QUANTITY"],
+    ["no number (NaN on the wire)", item(1200, null as unknown as number), "QUANTITY"],
+    ["minus one unit", item(1200, -1), "QUANTITY"],
+    ["a quantity as text", item(1200, "2" as unknown as number), "QUANTITY"],
+    [
+      "an option picked 10^6 times",
+      item(3000, 1, [{ optionPublicId: "o1", name: "Extra", priceCents: 500, quantity: 1e6 }]),
+      "QUANTITY",
+    ],
+  ])("refuses a line with %s, taking nothing", async (_name, line, code = "PRICE") => {
     const res = await openTab("d1", { input: { items: [line], tablePublicId: "table-1" } });
-    expect([res.status, res.body.code]).toEqual([409, "PRICE"]);
+    expect([res.status, res.body.code]).toEqual([code === "PRICE" ? 409 : 400, code]);
     expect(queue()).toEqual([]);
     expect(kitchen).toEqual([]);
   });
@@ -652,6 +765,13 @@ describe("what a paired phone names, held to the store's list, menu and tables",
         }),
       });
     const pizzas = [{ ...item(1, 10), name: "Pizza Margherita" }];
+    // Without the cloud this PC cannot tell the order got there: it is sent through the hub.
+    const offline = await mirror("W", pizzas);
+    expect([offline.status, ((await offline.json()) as { code: string }).code]).toEqual([
+      409,
+      "MIRROR_OFFLINE",
+    ]);
+    linkUp = true;
     expect((await mirror("Estranho", pizzas)).status).toBe(403);
     // The table is W's: V passes it over with a transfer first.
     const other = await mirror("V", pizzas);
@@ -661,6 +781,9 @@ describe("what a paired phone names, held to the store's list, menu and tables",
     ]);
     expect(mirrored).toEqual([]);
     expect((await mirror("W", pizzas)).status).toBe(200);
+    // Sent again, the same draft shows and prints once.
+    expect((await mirror("W", pizzas)).status).toBe(200);
+    expect(mirrored).toHaveLength(1);
     const shown = mirrored[0]?.input as { items: { name: string; unitPriceCents: number }[] };
     expect(shown.items).toMatchObject([{ name: "Prato", unitPriceCents: 1 }]);
     const round2 = await round("r-v", { membershipPublicId: "m-v", name: "V" }, [item(1200, 1)]);

@@ -147,6 +147,8 @@ export type KvNamespace =
   | "waiterhold"
   | "waitersub"
   | "waitertables"
+  // The first answers of changes sent over the LAN, by route and idempotency key.
+  | "lankeys"
   | "cloudid"
   // Where an earlier version kept the asked sales; read once into their own table.
   | "asked"

@@ -42,9 +42,11 @@ export function arrivedOnMain(
     });
 }
 
-/** Deletes the waiters' submit records written before the instant. */
+/** Deletes the waiters' submit records and the LAN changes' kept answers written before the instant. */
 export function forgetSubmitsBefore(db: LocalDb, iso: string): void {
-  db.run("DELETE FROM kv WHERE ns = 'waitersub' AND json_extract(json, '$.at') < ?", [iso]);
+  db.run("DELETE FROM kv WHERE ns IN ('waitersub', 'lankeys') AND json_extract(json, '$.at') < ?", [
+    iso,
+  ]);
 }
 
 export function wireStoreNetwork(w: StoreNetworkWiring): {

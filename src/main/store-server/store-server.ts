@@ -405,6 +405,12 @@ export class StoreServer {
         return send(res, 400, { error: "mirror" });
       }
       if (!this.served(body.storePublicId)) return send(res, 403, { error: "store" });
+      // A mirror shows an order the phone sent to the cloud. Without the cloud this PC cannot
+      // tell it got there, and a round shown here but absent there would vanish at the return,
+      // or be charged by a close made meanwhile: the phone sends it through the waiter routes.
+      if (!this.deps.online()) {
+        return send(res, 409, { code: "MIRROR_OFFLINE", message: WAITER_MESSAGES.MIRROR_OFFLINE });
+      }
       // The waiter the mirrored order names must be one of the store's; its lines take the menu's
       // prices, and a round goes only onto a tab that waiter may serve.
       const waiter = this.deps.operatorsRequired?.()
@@ -413,15 +419,18 @@ export class StoreServer {
       if (this.deps.operatorsRequired?.() && !waiter) {
         return send(res, 403, { code: "WAITER", message: WAITER_MESSAGES.WAITER });
       }
-      let shown: Record<string, unknown> = body;
+      const mirror = this.deps.mirror;
+      const show = async () =>
+        mirror(this.deps.waiter?.checkedMirror?.(body, waiter?.membershipPublicId ?? null) ?? body);
+      // A draft is mirrored once: sent again, it answers the first answer and prints nothing.
+      const once = this.deps.waiter?.once?.bind(this.deps.waiter);
       try {
-        shown = this.deps.waiter?.checkedMirror?.(body, waiter?.membershipPublicId ?? null) ?? body;
+        return send(res, 200, await (once ? once("mirror", body.clientDraftId, show) : show()));
       } catch (err) {
         if (isWaiterHubError(err))
           return send(res, err.status, { code: err.code, message: err.message });
         throw err;
       }
-      return send(res, 200, await this.deps.mirror(shown));
     }
     if (path.startsWith("/tr/waiter/") && this.deps.waiter) {
       // The phones read the floor whatever happens; what they change waits for a session here.

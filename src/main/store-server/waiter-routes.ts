@@ -15,6 +15,9 @@ import { readJson, send } from "./http-io";
 const STORE_REFUSAL = { code: "STORE", message: "Loja não atendida por este PC." };
 const WAITER_REFUSAL = { code: "WAITER", message: WAITER_MESSAGES.WAITER };
 
+/** Longest idempotency key kept: a UUID is 36 characters. */
+const MAX_KEY = 200;
+
 const isText = (v: unknown): v is string => typeof v === "string";
 const textOr = (v: unknown): string | null => (typeof v === "string" ? v : null);
 
@@ -53,6 +56,10 @@ export async function handleWaiter(
   const body = asRecord(await readJson(req)) ?? {};
   const bad = () => send(res, 400, { code: "BODY", message: route });
   const store = body.storePublicId;
+  // A change sent again with its key (a lost answer, a retry) answers what the first answered.
+  const key = keyOf(body, req);
+  const once = <T>(work: () => T | Promise<T>) =>
+    hub.once ? hub.once(route, key, work) : Promise.resolve().then(work);
   switch (route) {
     case "hold": {
       if (!served(store) || !isText(store)) return send(res, 403, STORE_REFUSAL);
@@ -60,12 +67,14 @@ export async function handleWaiter(
       if (!isText(clientDraftId) || typeof number !== "number" || !Number.isFinite(number))
         return bad();
       return guarded(res, () =>
-        hub.hold(store, {
-          clientDraftId,
-          number,
-          hasItems: body.hasItems === true,
-          waiterName: textOr(body.waiterName),
-        }),
+        once(() =>
+          hub.hold(store, {
+            clientDraftId,
+            number,
+            hasItems: body.hasItems === true,
+            waiterName: textOr(body.waiterName),
+          }),
+        ),
       );
     }
     case "release": {
@@ -107,12 +116,12 @@ export async function handleWaiter(
       const table = body.tablePublicId;
       const listed = waiterOf(to.membershipPublicId, textOr(to.name));
       if (!listed) return send(res, 403, WAITER_REFUSAL);
-      return guarded(res, () => hub.transferTable(store, table, listed));
+      return guarded(res, () => once(() => hub.transferTable(store, table, listed)));
     }
     case "move-table": {
       if (!served(store) || !isText(store) || !isText(body.from) || !isText(body.to)) return bad();
       const { from, to } = body;
-      return guarded(res, () => hub.moveTable(store, from, to, textOr(body.toLabel)));
+      return guarded(res, () => once(() => hub.moveTable(store, from, to, textOr(body.toLabel))));
     }
     case "void":
     case "move-items": {
@@ -121,24 +130,31 @@ export async function handleWaiter(
         isText(body.orderPublicId) &&
         input !== null &&
         Array.isArray(input.items) &&
-        isText(body.idempotencyKey);
+        isText(body.idempotencyKey) &&
+        body.idempotencyKey.length <= MAX_KEY;
       if (!ok) return bad();
       const id = body.orderPublicId as string;
-      const key = body.idempotencyKey as string;
+      const given = body.idempotencyKey as string;
       return guarded(res, () =>
         route === "void"
-          ? hub.voidItems(id, input as unknown as VoidInput, key, deviceId)
-          : hub.moveItems(id, input as unknown as MoveItemsInput, key),
+          ? hub.voidItems(id, input as unknown as VoidInput, given, deviceId)
+          : hub.moveItems(id, input as unknown as MoveItemsInput, given),
       );
     }
     case "bill": {
       if (!isText(body.orderPublicId)) return bad();
       const id = body.orderPublicId;
-      return guarded(res, () => hub.bill(id, body.applyServiceFee === true));
+      return guarded(res, () => once(() => hub.bill(id, body.applyServiceFee === true)));
     }
     default:
       return send(res, 404, { error: "not_found" });
   }
+}
+
+/** The change's idempotency key: the body's, else the header's; none when neither is a text. */
+function keyOf(body: Record<string, unknown>, req: IncomingMessage): string | null {
+  const given = isText(body.idempotencyKey) ? body.idempotencyKey : req.headers["idempotency-key"];
+  return isText(given) && given !== "" && given.length <= MAX_KEY ? given : null;
 }
 
 /** Answers the call's result, or its hub refusal; other errors go to the general failure path. */

@@ -2,6 +2,7 @@
 // board, an offline sale gets its hall number, and a sale handed over unprinted prints here.
 import type { Order } from "@kordio/contracts/order";
 import type { LocalDb } from "../local-db/local-db";
+import { KEY_KEEP_MS, LAN_KEYS } from "../store-types/lan-keys";
 import { RELAYED_FROM, type RelayedItem } from "../store-types/lan-records";
 import { closedTab } from "./closed-tab";
 import type { SaleNumbering } from "./offline-numbering";
@@ -28,9 +29,15 @@ interface RelayedIntakeOptions {
   numberIfOffline: SaleNumbering;
 }
 
+/** As long as a PC could hand an item over again: the LAN keys' own window. */
+const SEEN_KEEP_MS = KEY_KEEP_MS;
+const PRUNE_EVERY_MS = 60 * 60 * 1000;
+const seenKey = (itemId: string) => `relay:${itemId}`;
+
 export class RelayedIntake {
   private printer: RelayedSalePrinter | null = null;
   private readonly printing = new Set<string>();
+  private prunedAt = Number.NEGATIVE_INFINITY;
 
   constructor(private readonly o: RelayedIntakeOptions) {}
 
@@ -53,6 +60,12 @@ export class RelayedIntake {
     delete payload[PRINTS_AT_DEVICE_NOTE];
     if (otherFoundItDown && this.o.hubMode() && engine.answersNow()) {
       engine.reportOffline(new Error("um PC da loja está sem a nuvem"));
+    }
+    // Handed over before and already sent on from here (its answer lost on the way back): the
+    // change was made once; it is answered as it stands and neither applied nor queued again.
+    // A sale keeps its own road below, which finds its order stored.
+    if (!known && item.kind !== "sale" && db.kvGet(LAN_KEYS, seenKey(item.id)) !== null) {
+      return { order: item.order_id ? engine.order(item.order_id) : null };
     }
     let stored: Order | null = null;
     let isNewSale = false;
@@ -141,6 +154,7 @@ export class RelayedIntake {
           break;
       }
       if (!known) this.insert(item, payload);
+      this.remember(item.id);
     });
     db.flush();
     const order: Order | null = stored;
@@ -150,6 +164,19 @@ export class RelayedIntake {
       .catch((err: unknown) => this.o.log(`Fila de sincronização parou: ${String(err)}`));
     engine.publish();
     return { order };
+  }
+
+  /** Notes the item as taken here, inside the caller's transaction; old notes go hourly. */
+  private remember(itemId: string): void {
+    const now = this.o.now();
+    this.o.db.kvSet(LAN_KEYS, seenKey(itemId), { at: now.toISOString() });
+    if (now.getTime() - this.prunedAt < PRUNE_EVERY_MS) return;
+    this.prunedAt = now.getTime();
+    const before = new Date(now.getTime() - SEEN_KEEP_MS).toISOString();
+    this.o.db.run(
+      "DELETE FROM kv WHERE ns = ? AND key LIKE 'relay:%' AND json_extract(json, '$.at') < ?",
+      [LAN_KEYS, before],
+    );
   }
 
   /**

@@ -8,6 +8,7 @@ import type { SaleNumbering } from "../sync-engine/offline-numbering";
 import type { SaleInput } from "../sync-engine/sync-types";
 import { CardHolds } from "./card-holds";
 import type { HubEngine } from "./hub-engine";
+import { LanOnce } from "./lan-once";
 import { moveItems, type TabContext, voidItems } from "./tab-changes";
 import { itemsValue, joinLabel, linesOf, nextRound, placeOf, submittedTotal } from "./tab-lines";
 import { menuPriced } from "./waiter-prices";
@@ -51,6 +52,7 @@ export class WaiterHub implements WaiterHubApi {
   /** Submits still waiting for the printer, by draft: a resend waits for the first. */
   private readonly inFlight = new Map<string, Promise<WaiterSubmitResult>>();
   private prunedAt = Number.NEGATIVE_INFINITY;
+  private readonly keys: LanOnce;
 
   constructor(
     private readonly engine: HubEngine,
@@ -59,6 +61,17 @@ export class WaiterHub implements WaiterHubApi {
   ) {
     this.cards = new CardHolds(engine, () => this.now());
     this.newId = deps.newLocalId ?? randomUUID;
+    this.keys = new LanOnce({
+      kvGet: (ns, key) => engine.kvGet(ns, key),
+      kvSet: (ns, key, value) => engine.kvSet(ns, key, value),
+      now: () => this.now(),
+      ...(deps.forgetSubmitsBefore ? { forgetBefore: deps.forgetSubmitsBefore } : {}),
+    });
+  }
+
+  /** The first answer of a change sent with its key, however often it comes (`LanOnce`). */
+  once<T>(route: string, key: string | null | undefined, work: () => T | Promise<T>): Promise<T> {
+    return this.keys.run(route, key, work);
   }
 
   now(): Date {
@@ -331,6 +344,9 @@ export class WaiterHub implements WaiterHubApi {
     const id = body.newOrderPublicId;
     if (typeof id !== "string" || id === "")
       throw new WaiterHubError("ORDER_ID", WAITER_MESSAGES.ORDER_ID);
+    // Every device learns the tabs' ids from the floor: a new tab under one of them would write
+    // over that tab's rounds, which leave a bill only by a void.
+    if (this.engine.order(id)) throw new WaiterHubError("TAB_EXISTS", WAITER_MESSAGES.TAB_EXISTS);
     const storeId = store.publicId;
     const input = body.input;
     const card = typeof input.tabCardNumber === "number" ? input.tabCardNumber : null;
@@ -424,11 +440,15 @@ export class WaiterHub implements WaiterHubApi {
     idempotencyKey: string,
     asker?: string | null,
   ): Promise<{ ok: true; printSent: boolean }> {
-    return voidItems(this.tabContext(), tabId, input, idempotencyKey, asker);
+    return this.keys.run("void", idempotencyKey, () =>
+      voidItems(this.tabContext(), tabId, input, idempotencyKey, asker),
+    );
   }
 
-  moveItems(tabId: string, input: MoveItemsInput, idempotencyKey: string): { ok: true } {
-    return moveItems(this.tabContext(), tabId, input, idempotencyKey);
+  moveItems(tabId: string, input: MoveItemsInput, idempotencyKey: string): Promise<{ ok: true }> {
+    return this.keys.run("move-items", idempotencyKey, () =>
+      moveItems(this.tabContext(), tabId, input, idempotencyKey),
+    );
   }
 
   private tabContext(): TabContext {

@@ -161,11 +161,16 @@ export interface WaiterHubApi {
     idempotencyKey: string,
     asker?: string | null,
   ): Promise<{ ok: true; printSent: boolean }>;
-  moveItems(tabId: string, input: MoveItemsInput, idempotencyKey: string): { ok: true };
+  moveItems(tabId: string, input: MoveItemsInput, idempotencyKey: string): Promise<{ ok: true }>;
   bill(
     tabId: string,
     applyServiceFee: boolean,
   ): Promise<{ sent: boolean; serviceFeeCents: number; order: Order }>;
+  /**
+   * The first answer of a change sent again with the same key: `work` runs once per route and
+   * key, later sends get its answer. Without a key, `work` runs.
+   */
+  once?<T>(route: string, key: string | null | undefined, work: () => T | Promise<T>): Promise<T>;
   /** A mirrored order as this PC may show and print it (the menu's prices), or refused. */
   checkedMirror?(body: Record<string, unknown>, waiterId: string | null): Record<string, unknown>;
 }
