@@ -46,7 +46,8 @@ const verdict = (raw: unknown, deps: RelayCheckDeps) => {
   return check.ok ? "ok" : `${check.status} ${check.error}`;
 };
 
-const vouched = { __hub: "vouch-a" };
+/** What a PC's item carries: this PC's vouch and the cloud's token of the same person. */
+const vouched = { __hub: "vouch-a", __op: "tok-a" };
 
 /**
  * Each kind a PC relays, with the right it needs shown by two people: one who lacks it (refused)
@@ -115,6 +116,8 @@ describe("the person of a relayed item", () => {
     item("sale", { ...saleOf("s1"), ...extra }, "s1");
   it.each([
     ["a vouch this PC signed for the relaying device", "ok", sale(vouched), {}],
+    // The cloud takes a change only in an operator's name: no number and no paper here either.
+    ["a vouch without the cloud's token", "403 operator", sale({ __hub: "vouch-a" }), {}],
     ["a phone's token this PC holds", "ok", sale({ __op: "tok-here" }), {}],
     ["a token this PC never gave", "403 operator", sale({ __op: "tok-elsewhere" }), {}],
     ["no token at all", "403 operator", sale({}), { vouch: () => ({ roles: ["owner"] }) }],
@@ -138,7 +141,7 @@ describe("the person of a relayed item", () => {
 
   it("keeps the vouch out of the queued item and names the device that relayed it", () => {
     const check = checkRelayed(
-      item("notify_muted", { muted: true, __op: "t", ...vouched }),
+      item("notify_muted", { muted: true, ...vouched, __op: "t" }),
       store(),
     );
     expect(check).toEqual({
@@ -206,7 +209,7 @@ describe("the payload of each relayed kind", () => {
       item("transition", { action: "ready", from: "confirmed", body: {}, ...vouched }),
     ],
     ["a round of eight arguments", item("append_round", { args: Array(8).fill(0), ...vouched })],
-    ["a token beside the vouch", item("notify_muted", { muted: false, __op: "tok", ...vouched })],
+    ["a token beside the vouch", item("notify_muted", { muted: false, ...vouched, __op: "tok" })],
   ])("takes %s", (_name, relayed) => {
     expect(verdict(relayed, store())).toBe("ok");
   });

@@ -15,8 +15,9 @@
 //   relays it, of a person still in this PC's operator list who holds the right;
 // - a phone's item passes when its `__op` is a token the cloud gave this PC at that person's PIN
 //   check here, still valid.
-// Anything else is refused 403 "operator" and waits in the other PC's queue for the cloud, which
-// judges `__op` itself. Where the account requires no operators, a paired device relays as before.
+// Either way the item must also carry its operator's cloud token (`__op`), without which the cloud
+// refuses it. Anything else is refused 403 "operator" and waits in the other PC's queue for the
+// cloud, which judges `__op` itself. Where the account requires no operators, a paired device relays as before.
 
 import { asRecord } from "@kordio/contracts/guards";
 import { Permission, resolvePermissions } from "@kordio/contracts/rbac";
@@ -163,6 +164,11 @@ function personOf(
   return deps.vouch?.(token) ?? null;
 }
 
+/** Whether the item names its operator to the cloud (the token the flush sends as "x-operator"). */
+function hasOperatorToken(payload: Record<string, unknown>): boolean {
+  return typeof payload.__op === "string" && payload.__op !== "";
+}
+
 type Line = Record<string, unknown>;
 const textOrNull = (v: unknown): unknown => (v === undefined || v === "" ? null : v);
 const count = (v: unknown): number => (typeof v === "number" ? v : 1);
@@ -251,7 +257,12 @@ export function checkRelayed(raw: unknown, deps: RelayCheckDeps): RelayCheck {
   ) {
     return refuse(400, "lines");
   }
-  if (deps.operatorsRequired?.() && !operatorMay(item.kind, payload, deps)) {
+  // Where operators are required the cloud takes a change only in an operator's name: one this PC
+  // vouches for but the cloud would not know gets no number and no paper here either.
+  if (
+    deps.operatorsRequired?.() &&
+    (!operatorMay(item.kind, payload, deps) || !hasOperatorToken(payload))
+  ) {
     return refuse(403, "operator");
   }
   // The vouch is this network's word alone: it never reaches this PC's queue or the cloud.
