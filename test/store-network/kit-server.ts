@@ -56,7 +56,7 @@ export function operatorDesk(people: DeskPerson[]) {
     dir: mkdtempSync(join(tmpdir(), "kordio-desk-")),
     secrets: new MemorySecretStore(),
   });
-  const held: { vouch: string | null } = { vouch: null };
+  const held: { vouch: string | null; token: string | null } = { vouch: null, token: null };
   const deps: Pick<StoreServerDeps, "vouches" | "person" | "checkOperator"> = {
     vouches,
     person: (id) => people.find((p) => p.membershipPublicId === id) ?? null,
@@ -64,13 +64,16 @@ export function operatorDesk(people: DeskPerson[]) {
       const person = people.find((p) => p.membershipPublicId === id);
       if (!person || person.pin !== pin) return { ok: false, reason: "invalid" };
       const { pin: _pin, ...operator } = person;
-      return { ok: true, operator, offline: true, token: null, expiresAt: null };
+      // The cloud's token the store server holds from the person's last check there.
+      const token = `tok-${id}`;
+      return { ok: true, operator, offline: true, token, expiresAt: "2099-01-01T00:00:00Z" };
     },
   };
   const unlock = async (client: HubClient, id: string, pin: string) => {
     const answer = await client.checkOperator(id, pin);
     if (!answer.ok) throw new Error(`PIN refused: ${answer.reason}`);
     held.vouch = answer.vouch;
+    held.token = answer.token ?? null;
   };
   return { deps, held, unlock };
 }

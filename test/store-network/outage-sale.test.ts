@@ -105,6 +105,7 @@ async function pairPc(person = CASHIER): Promise<StoreRelay> {
   );
   const client = new HubClient(hub);
   await desk.unlock(client, person.membershipPublicId, person.pin);
+  pcKit.setOperator(desk.held.token);
   relay.setRelay(client);
   return relay;
 }
@@ -168,6 +169,7 @@ async function pairThroughCard(): Promise<StoreRelay> {
     CASHIER.membershipPublicId,
     CASHIER.pin,
   );
+  pcKit.setOperator(desk.held.token);
   return relay;
 }
 
