@@ -88,6 +88,16 @@ describe("a planted face", () => {
       found: "",
     },
     {
+      what: "a test's mock wrapping a face whole, beside a name nobody imports",
+      files: {
+        "screens/counter/index.ts":
+          '// The counter.\n\nexport { Counter } from "./counter";\nexport { type Line, sum } from "./rules/sum";\nexport { Tally } from "./tally";\n',
+        "screens/app/app.test.tsx":
+          'vi.mock("../counter", async (original) => {\n  const m = await original<typeof import("../counter")>();\n  return { ...m, Counter: wrap(m.Counter) };\n});\nvi.mock(import("../board"), async () => ({ ...(await import("../board")) }));\n',
+      },
+      found: "counter/index.ts:5: exports Tally, which no file outside counter/ imports",
+    },
+    {
       what: "a lazy import that reads no name in particular",
       files: {
         "screens/app/app.tsx":

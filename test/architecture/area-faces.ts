@@ -83,10 +83,50 @@ function takenByCall(call: ts.CallExpression): string[] {
   return [ALL];
 }
 
-/** Each relative import of a file, with the names it takes. */
-function importsOf(source: ts.SourceFile): { specifier: string; names: string[]; line: number }[] {
-  const found: { specifier: string; names: string[]; line: number }[] = [];
+/** The module a test's `vi.mock("…", factory)` (or `vi.doMock`) replaces, else null. */
+function mockedBy(node: ts.Node): string | null {
+  if (!ts.isCallExpression(node) || !ts.isPropertyAccessExpression(node.expression)) return null;
+  const callee = node.expression;
+  if (!ts.isIdentifier(callee.expression) || callee.expression.text !== "vi") return null;
+  if (callee.name.text !== "mock" && callee.name.text !== "doMock") return null;
+  const first = node.arguments[0];
+  if (first && ts.isStringLiteral(first)) return first.text;
+  // `vi.mock(import("…"), factory)` names its module through the import itself.
+  if (
+    first &&
+    ts.isCallExpression(first) &&
+    first.expression.kind === ts.SyntaxKind.ImportKeyword &&
+    first.arguments[0] &&
+    ts.isStringLiteral(first.arguments[0])
+  ) {
+    return first.arguments[0].text;
+  }
+  return null;
+}
+
+interface Imported {
+  specifier: string;
+  names: string[];
+  line: number;
+}
+
+/**
+ * Each relative import of a file, with the names it takes. A mock's own reads of the module it
+ * replaces (`typeof import("…")`, the original it wraps) are left out: wrapping a face whole uses
+ * none of its names, so it must not hide a name nobody imports.
+ */
+function importsOf(source: ts.SourceFile): Imported[] {
+  const found: (Imported & { mocked: readonly string[] })[] = [];
+  let mocked: readonly string[] = [];
   const visit = (node: ts.Node) => {
+    const replaced = mockedBy(node);
+    if (replaced !== null) {
+      const outer = mocked;
+      mocked = [...outer, replaced];
+      ts.forEachChild(node, visit);
+      mocked = outer;
+      return;
+    }
     if (
       (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
       node.moduleSpecifier &&
@@ -104,7 +144,12 @@ function importsOf(source: ts.SourceFile): { specifier: string; names: string[];
         if (!clause || ts.isNamespaceExport(clause)) names.push(ALL);
         else for (const e of clause.elements) names.push((e.propertyName ?? e.name).text);
       }
-      found.push({ specifier: node.moduleSpecifier.text, names, line: lineOf(source, node) });
+      found.push({
+        specifier: node.moduleSpecifier.text,
+        names,
+        line: lineOf(source, node),
+        mocked,
+      });
     } else if (
       ts.isCallExpression(node) &&
       node.expression.kind === ts.SyntaxKind.ImportKeyword &&
@@ -115,6 +160,7 @@ function importsOf(source: ts.SourceFile): { specifier: string; names: string[];
         specifier: node.arguments[0].text,
         names: takenByCall(node),
         line: lineOf(source, node),
+        mocked,
       });
     } else if (
       ts.isImportTypeNode(node) &&
@@ -127,12 +173,15 @@ function importsOf(source: ts.SourceFile): { specifier: string; names: string[];
         specifier: node.argument.literal.text,
         names: [first ?? ALL],
         line: lineOf(source, node),
+        mocked,
       });
     }
     ts.forEachChild(node, visit);
   };
   visit(source);
-  return found.filter((f) => f.specifier.startsWith("."));
+  return found
+    .filter((f) => f.specifier.startsWith(".") && !f.mocked.includes(f.specifier))
+    .map(({ specifier, names, line }) => ({ specifier, names, line }));
 }
 
 const parse = (file: string) =>
