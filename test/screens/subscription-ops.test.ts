@@ -1,3 +1,5 @@
+import { addDays } from "@kordio/contracts/subscriptions";
+import { DEFAULT_TIMEZONE, ymdKey, zonedYmd } from "@kordio/contracts/zoned-time";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FakeCloud } from "../fake-cloud/index";
@@ -15,6 +17,16 @@ const STORE = "sto_centro";
 const PAGE = `/subscriptions/gallery/ops-gallery.html?store=${STORE}`;
 let screens: ScreensBrowser;
 
+// The holidays stand on either side of the test's own day, so the list shows one already gone
+// and one to come on whatever date the suite runs.
+const TODAY = (() => {
+  const { y, mo, d } = zonedYmd(Date.now(), DEFAULT_TIMEZONE);
+  return ymdKey(y, mo, d);
+})();
+const GONE = addDays(TODAY, -40);
+const COMING = addDays(TODAY, 40);
+const typed = (day: string) => `${day.slice(8, 10)}/${day.slice(5, 7)}/${day.slice(0, 4)}`;
+
 beforeAll(async () => {
   screens = await openScreensBrowser();
 }, 180_000);
@@ -29,7 +41,11 @@ function bakery(cloud: FakeCloud): void {
     user.permissions.push("store:read", "subscription:read", "subscription:manage");
   }
   installApp(cloud, STORE, "subscriptions");
-  seedSubscriptionConfig(cloud, STORE, { unitLabel: "pães", retryHours: [11, 15] });
+  seedSubscriptionConfig(cloud, STORE, {
+    unitLabel: "pães",
+    retryHours: [11, 15],
+    holidays: [{ date: GONE, label: "Carnaval", policy: null }],
+  });
   seedSubscription(cloud, {
     storePublicId: STORE,
     customerName: "Café Central",
@@ -55,7 +71,7 @@ describe("the store's subscription rules", () => {
     await page.getByRole("switch", { name: "Entrega na sexta" }).click();
     await page.getByRole("textbox", { name: "Capacidade · segunda" }).fill("40");
     await page.getByRole("textbox", { name: "Novas tentativas no dia" }).fill("15, 11 e 9h");
-    await page.getByRole("textbox", { name: "Data" }).fill("21/04/2027");
+    await page.getByRole("textbox", { name: "Data" }).fill(typed(COMING));
     await page.getByRole("textbox", { name: "Nome do feriado" }).fill("Tiradentes");
     await page.getByRole("button", { name: "Adicionar" }).click();
     await page.getByText("Tiradentes").first().waitFor();
@@ -72,7 +88,10 @@ describe("the store's subscription rules", () => {
     expect(body).toMatchObject({
       storePublicId: STORE,
       retryHours: [9, 11, 15],
-      holidays: [expect.objectContaining({ date: "2027-04-21", label: "Tiradentes" })],
+      holidays: [
+        expect.objectContaining({ date: GONE, label: "Carnaval" }),
+        expect.objectContaining({ date: COMING, label: "Tiradentes" }),
+      ],
     });
     expect(body.days.find((d: { weekday: number }) => d.weekday === 5).delivers).toBe(false);
     expect(body.days.find((d: { weekday: number }) => d.weekday === 1).capacityUnits).toBe(40);

@@ -1,4 +1,4 @@
-import { addDays } from "@kordio/contracts/subscriptions";
+import { addDays, DEFAULT_SUBSCRIPTIONS_CONFIG } from "@kordio/contracts/subscriptions";
 import { DEFAULT_TIMEZONE, ymdKey, zonedYmd } from "@kordio/contracts/zoned-time";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
@@ -40,6 +40,16 @@ const LOADED = Date.now();
 const MONTH = TODAY.slice(0, 7);
 const LAST_MONTH = addDays(`${MONTH}-01`, -1).slice(0, 7);
 const weekday = (day: string) => new Date(`${day}T12:00:00Z`).getUTCDay();
+/** The first day after `day` the store delivers on: a plan on a closed weekday is refused. */
+const nextDeliveryDay = (day: string) => {
+  const delivers = (d: string) =>
+    DEFAULT_SUBSCRIPTIONS_CONFIG.days.some((x) => x.weekday === weekday(d) && x.delivers);
+  let next = addDays(day, 1);
+  while (!delivers(next)) next = addDays(next, 1);
+  return next;
+};
+// Café Central's next delivery: tomorrow, or Monday when today is a Saturday.
+const NEXT_OPEN = nextDeliveryDay(TODAY);
 const CALABRESA = { productPublicId: "prd_calabresa", name: "Calabresa", unitPriceCents: 4000 };
 const BOLETO = "https://www.asaas.com/b/pdf/inv_b4";
 
@@ -197,9 +207,9 @@ function pizzeria(cloud: FakeCloud): void {
     perDeliveryCents: 8000,
     status: "active",
     paymentMode: "pix",
-    schedule: { kind: "weekly", intervalWeeks: 1, weekdays: [weekday(addDays(TODAY, 1))] },
+    schedule: { kind: "weekly", intervalWeeks: 1, weekdays: [weekday(NEXT_OPEN)] },
     cycles: [
-      cycle("cyc_c1", addDays(TODAY, 1), "scheduled", {
+      cycle("cyc_c1", NEXT_OPEN, "scheduled", {
         amountCents: 8000,
         items: [{ ...CALABRESA, quantity: 2 }],
       }),
