@@ -199,6 +199,7 @@ function scenario(useLan: boolean): void {
   const killed: KilledSale[] = [];
   const afterRestart = new Map<string, SaleVerdict>();
   const followed: { from: Pc; to: Pc; times: Followed[] }[] = [];
+  let turnAt = Number.POSITIVE_INFINITY;
   /** Tabs' ids, made when each is opened, as a phone makes them. */
   let tabId = "";
   /** What the device nobody unlocked goes for: a live order, an open tab, and its own sales. */
@@ -427,6 +428,7 @@ function scenario(useLan: boolean): void {
 
   it("sets the store's hours so that its business day turns a minute or two into the outage", async () => {
     const turn = hoursTurningIn(storeZone(cloud, STORE), 60_000);
+    turnAt = turn.turnAt;
     (cloud.state.stores.get(STORE) as Record<string, unknown>).businessHours = turn.hours;
     for (const pc of [pc1, pc2]) {
       await pc.call("pull");
@@ -697,6 +699,11 @@ function scenario(useLan: boolean): void {
       async () => {
         const moment = seededRandom(SEED);
         for (let i = 0; i < KILLS; i += 1) {
+          // Half the kills on each side of the day's turn, whatever the machine's pace: a fast
+          // run waits for the turn here, a slow one has passed it already.
+          if (i === Math.floor(KILLS / 2) && Date.now() <= turnAt) {
+            await sleep(turnAt - Date.now() + 1_000);
+          }
           for (const pc of [pc2, pc1]) {
             const delay = Math.floor(moment() * (KILL_WINDOW_MS + 1));
             const k = await killMidSale(pc, counterSale(), delay, papersOf);

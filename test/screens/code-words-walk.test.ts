@@ -208,5 +208,7 @@ describe("the cloud's codes on the Portuguese screens", () => {
       .waitFor(SLOW);
     await noRawIn("kitchen", kds);
     await shootLooks(kds, "code-words-kds");
-  });
+    // A walk of every drawer of the day, each step waiting on what it needs: its budget is the
+    // walk's length, not one screen's.
+  }, 180_000);
 });

@@ -69,15 +69,31 @@ async function lookStepsOf(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { lookSteps: string[] }).lookSteps);
 }
 
+/**
+ * Notes whether the splash's bar was ever drawn in each page opened: on a loaded machine its
+ * moment on screen can pass between two looks of the test, so the page keeps the record.
+ */
+const recordSplash = (context: BrowserContext) =>
+  context.addInitScript(() => {
+    const w = window as unknown as { splashSeen: boolean };
+    w.splashSeen = false;
+    const look = () => {
+      if (document.querySelector("[role=progressbar]")) w.splashSeen = true;
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  });
+
 describe("the main window", () => {
   it("shows the splash, then connects by the panel's code to the operator gate", async () => {
     const s = await screens.start({ noPage: true });
+    await recordSplash(s.context);
     const page = await s.open();
-    await page.getByRole("progressbar").waitFor({ timeout: SLOW.timeout });
+    const login = loginPage(page);
+    // The login follows the splash: once it is in, the splash had its turn.
+    await seen(page, "Conectar este PC");
+    expect(await page.evaluate("window.splashSeen")).toBe(true);
     expect(await page.title()).toBe("Travion Kordio Desktop");
 
-    const login = loginPage(page);
-    await seen(page, "Conectar este PC");
     await shootLooks(page, "login-code");
     await login.typeCode(PANEL_CODE);
     await login.connect();
