@@ -82,10 +82,13 @@ export type OperatorVerifyResult =
   | { ok: true; operator: CurrentOperator; offline: boolean }
   | { ok: false; reason: OperatorRefusal; message?: string };
 
-/** An owner's consent to an owner-only switch of this PC. */
-export interface OperatorAuth {
-  membershipPublicId?: string;
-  pin?: string;
+/**
+ * An owner's consent to an owner-only switch of this PC: who, and the PIN typed (text, or digits
+ * as a number). The host checks both before it believes them.
+ */
+export interface OwnerAuth {
+  membershipPublicId: string;
+  pin: string | number;
 }
 
 /**

@@ -14,9 +14,9 @@ import type {
   HubStatus,
   LocalSnapshot,
   MenuRefresh,
-  OperatorAuth,
   OperatorRecord,
   OperatorVerifyResult,
+  OwnerAuth,
   PausedAnswer,
   Printer,
   PrinterPortEntry,
@@ -231,12 +231,12 @@ export interface RequestMap {
   "hub:status": { member: "hubStatus"; args: []; result: HubStatus };
   "hub:set-server": {
     member: "hubSetServer";
-    args: [enabled: boolean, auth?: OperatorAuth | null];
+    args: [enabled: boolean, auth?: OwnerAuth | null];
     result: HubStatus;
   };
   "hub:set-local-first": {
     member: "hubSetLocalFirst";
-    args: [on: boolean, auth?: OperatorAuth | null];
+    args: [on: boolean, auth?: OwnerAuth | null];
     result: HubStatus;
   };
   "hub:new-code": { member: "hubNewCode"; args: []; result: HubStatus };

@@ -81,4 +81,44 @@ describe("a planted second declaration", () => {
       },
     ]);
   });
+
+  it.each<{ what: string; files: Record<string, string>; found: string }>([
+    {
+      what: "a screen record of a shared record's fields under another name",
+      files: {
+        "src/renderer/owner/owner-auth.ts":
+          "export interface OwnerAuth {\n  name: string;\n  since: string;\n}\n",
+        "src/shared/records/operators.ts":
+          "export interface CurrentOperator {\n  name: string;\n  since?: string;\n}\n",
+      },
+      found:
+        "src/renderer/owner/owner-auth.ts:1: declares OwnerAuth as CurrentOperator of src/shared/records/operators.ts again; import that one",
+    },
+    {
+      what: "a screen list of the host's texts under another name",
+      files: {
+        "src/main/channels/legs.ts": 'const TERMINAL_METHODS = ["credit", "debit", "pix"];\n',
+        "src/renderer/payments/point.ts":
+          'export const POINT_METHOD_LIST = ["credit", "debit", "pix"] as const;\n',
+      },
+      found:
+        "src/renderer/payments/point.ts:1: declares POINT_METHOD_LIST as TERMINAL_METHODS of src/main/channels/legs.ts again; declare it once in src/shared or a package",
+    },
+    {
+      what: "the same texts in another order, a record of other types, and a package's own shapes",
+      files: {
+        "src/main/channels/legs.ts": 'const TERMINAL_METHODS = ["credit", "debit", "pix"];\n',
+        "src/renderer/payments/point.ts": 'const MENU_ORDER = ["pix", "credit", "debit"];\n',
+        "src/renderer/owner/owner-auth.ts":
+          "export interface OwnerAuth {\n  name: string;\n  since: number;\n}\n",
+        "src/renderer/paper/range.ts": "interface Span {\n  from: string;\n  to: string;\n}\n",
+        "packages/contracts/src/range.ts":
+          "export interface DayRange {\n  from: string;\n  to: string;\n}\n",
+      },
+      found: "",
+    },
+  ])("by shape, on $what", ({ files, found }) => {
+    const findings = checkDeclaredOnce(plant(files));
+    expect(findings.map((f) => `${f.file}:${f.line}: ${f.reason}`).join("\n")).toBe(found);
+  });
 });

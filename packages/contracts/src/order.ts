@@ -19,6 +19,14 @@ export const ORDER_STATUSES = [
 
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
 
+/** The statuses of an order still being worked on: not yet out, finished or canceled. */
+export const OPEN_ORDER_STATUSES: readonly OrderStatus[] = [
+  "created",
+  "confirmed",
+  "preparing",
+  "ready",
+];
+
 /** How far along the normal road each status lies; "canceled" is off the road and has no rank. */
 export const STATUS_RANK: Readonly<Record<Exclude<OrderStatus, "canceled">, number>> = {
   created: 0,

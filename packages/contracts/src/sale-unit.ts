@@ -3,6 +3,7 @@
 
 import { isOneOf } from "./guards";
 import type { OrderItem, OrderType, StoreBranding } from "./order";
+import { roundHalfUp } from "./rounding";
 
 /** The six sale units, in display order. The litre is an upper-case "L". */
 export const SALE_UNITS = ["un", "pc", "kg", "g", "L", "ml"] as const;
@@ -67,18 +68,8 @@ export type WeighedItem = Partial<
 
 const DEFAULT_LOCALE = "pt-BR";
 
-// Clears binary noise (591.4999999999999 for 591.5) before rounding, so halves go up as written.
-function clean(n: number): number {
-  return Number(n.toPrecision(15));
-}
-
-/** Nearest integer, halves upward. */
-export function roundHalfUp(n: number): number {
-  return Math.floor(clean(n) + 0.5);
-}
-
 function roundTo3(n: number): number {
-  return roundHalfUp(clean(n * 1000)) / 1000;
+  return roundHalfUp(n * 1000) / 1000;
 }
 
 function isNum(v: unknown): v is number {

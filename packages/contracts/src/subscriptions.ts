@@ -2,6 +2,7 @@
 // schedule matching and the checks on a delivery's lines.
 
 import { clampNumber } from "./clamp";
+import { roundHalfUp } from "./rounding";
 import type {
   SubscriptionConfig,
   SubscriptionFrequency,
@@ -117,10 +118,6 @@ export function lastDayOfMonth(year: number, month: number): number {
 }
 
 // --- units and money -----------------------------------------------------------------------
-
-function roundHalfUp(x: number): number {
-  return Math.floor(x + 0.5);
-}
 
 /** A quantity from the cloud that is no finite number counts as 0 rather than poisoning a sum. */
 function finite(x: unknown): number {

@@ -1,4 +1,5 @@
 import { clampNumber } from "@kordio/contracts/clamp";
+import { roundHalfUp } from "@kordio/contracts/rounding";
 import { startBuf } from "./buf";
 import { colsForPaper, wrapText } from "./columns";
 import { cmd } from "./commands";
@@ -129,8 +130,6 @@ body{width:${narrow ? 48 : 72}mm;font-family:"Courier New",Courier,ui-monospace,
     .join("");
   return page(labelsTitle(doc), css, body);
 }
-
-const roundHalfUp = (n: number): number => Math.floor(n + 0.5);
 
 /** The text sizes and inner margin that fit a sticker stock. */
 export function stickerSizes(stock: StickerStock): {

@@ -1,5 +1,6 @@
 import type { Order } from "@kordio/contracts/order";
 import type { PrintJob } from "@kordio/escpos/print-job";
+import type { CurrentOperator } from "../../shared/channel-records";
 import type { UpdateAlert } from "../../shared/records/updates";
 import type { SessionRecord } from "../kordio-session/session-file";
 import type { StoreRecord } from "../local-db/local-snapshot";
@@ -63,12 +64,8 @@ export interface SyncEngineLike {
   storeIds(): string[];
 }
 
-export interface Operator {
-  membershipPublicId: string;
-  name: string;
-  roles: string[];
-  since: string;
-}
+/** The person at the register, as the host's state holds them. */
+export type Operator = CurrentOperator;
 
 export interface OperatorStoreLike {
   load(): void;

@@ -2,9 +2,9 @@ import { isNetworkError } from "@kordio/sdk/errors";
 import type {
   HubFound,
   HubStatus,
-  OperatorAuth,
   OperatorRecord,
   OperatorVerifyResult,
+  OwnerAuth,
 } from "../../shared/channel-records";
 import type { OperatorAnswer } from "../store-types/lan-records";
 import {
@@ -61,9 +61,9 @@ export interface StoreNetworkPort {
    * The owner's server switch: owner check, saved record, applied role. Fails with an
    * "owner-pin-…" text unless the account has no owner or the PIN is an owner's.
    */
-  setServer(enabled: boolean, auth: OperatorAuth | null): Promise<HubStatus>;
+  setServer(enabled: boolean, auth: OwnerAuth | null): Promise<HubStatus>;
   /** The PC-first switch; the running server tells its live clients at once. */
-  setLocalFirst(on: boolean, auth: OperatorAuth | null): Promise<HubStatus>;
+  setLocalFirst(on: boolean, auth: OwnerAuth | null): Promise<HubStatus>;
   newPairCode(): void;
   revoke(id: string): void;
   discoverHubs(): Promise<HubFound[]>;
@@ -192,11 +192,11 @@ export function operatorHubChannels(deps: OperatorHubDeps) {
   }
 
   // The store network owns both switches: the channel is the same path as every other caller.
-  function hubSetServer(enabled: boolean, auth?: OperatorAuth | null): Promise<HubStatus> {
+  function hubSetServer(enabled: boolean, auth?: OwnerAuth | null): Promise<HubStatus> {
     return network.setServer(enabled === true, auth ?? null);
   }
 
-  function hubSetLocalFirst(on: boolean, auth?: OperatorAuth | null): Promise<HubStatus> {
+  function hubSetLocalFirst(on: boolean, auth?: OwnerAuth | null): Promise<HubStatus> {
     return network.setLocalFirst(on === true, auth ?? null);
   }
 

@@ -1,3 +1,4 @@
+import { POINT_METHOD_LIST } from "@kordio/contracts/card-terminal";
 import { PAYMENT_METHODS } from "@kordio/contracts/enums";
 
 // The payment legs a window sends with a sale, a table's part payment or a tab's close. The
@@ -9,9 +10,8 @@ export const LEG_MAX_CENTS = 100_000_000;
 /** The most legs one payment is split into (a table split by people included). */
 export const LEGS_MAX = 100;
 
-/** The card terminal's charges, which a sale names before the terminal records its method. */
-const TERMINAL_METHODS = ["point_credit", "point_debit", "point_pix"];
-const KNOWN_METHODS: ReadonlySet<string> = new Set([...PAYMENT_METHODS, ...TERMINAL_METHODS]);
+// The card terminal's charges count too: a sale names them before the terminal records its method.
+const KNOWN_METHODS: ReadonlySet<string> = new Set([...PAYMENT_METHODS, ...POINT_METHOD_LIST]);
 
 const INVALID = "Pagamento inválido";
 

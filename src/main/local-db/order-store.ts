@@ -4,7 +4,7 @@
 // small-tables.ts (the snapshot's fields beside the orders), sync-state.ts (the queue's
 // counts and refusals), order-cache.ts (the parsed orders).
 
-import type { Order } from "@kordio/contracts/order";
+import { OPEN_ORDER_STATUSES, type Order } from "@kordio/contracts/order";
 import { HubCopies } from "./hub-copies";
 import type { LocalDb } from "./local-db";
 import type { LocalSnapshot, StoreRecord, SyncFlags, SyncState } from "./local-snapshot";
@@ -30,8 +30,6 @@ export { CONTINGENCY_KEEP_MS, type FiscalNote, type PulledState } from "./pull-s
 
 /** Other PCs of the store get at most this many orders. */
 const HUB_ORDER_LIMIT = 500;
-
-const OPEN_TAB_STATUSES = ["created", "confirmed", "preparing", "ready"] as const;
 
 interface OrderStoreOptions {
   db: LocalDb;
@@ -405,7 +403,7 @@ export class OrderStore {
 
   /** The store's open tabs (dine-in orders not yet dispatched), oldest first. */
   openTabs(storeId: string): Order[] {
-    const open = new Set<string>(OPEN_TAB_STATUSES);
+    const open = new Set<string>(OPEN_ORDER_STATUSES);
     const tabs: Order[] = [];
     for (const e of this.fresh().oldestFirst()) {
       if (e.storeId === storeId && open.has(e.status) && e.order.type === "dine_in") {

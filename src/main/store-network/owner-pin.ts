@@ -1,5 +1,6 @@
 // The owner's PIN before the store-server switches change.
 import { resolvePermissions } from "@kordio/contracts/rbac";
+import type { OwnerAuth } from "../../shared/channel-records";
 
 export const TEAM_WRITE = "team:write";
 
@@ -7,11 +8,6 @@ interface OwnerEntry {
   membershipPublicId: string;
   name: string;
   roles: readonly string[];
-}
-
-export interface OwnerAuth {
-  membershipPublicId?: unknown;
-  pin?: unknown;
 }
 
 export type OwnerCheck =

@@ -3,7 +3,7 @@
 import { randomBytes } from "node:crypto";
 import type { Order } from "@kordio/contracts/order";
 import type { PrintJob } from "@kordio/escpos/print-job";
-import type { HubStatus } from "../../shared/channel-records";
+import type { HubStatus, OwnerAuth } from "../../shared/channel-records";
 import type { PausedProduct, QueueItem } from "../../shared/records/sync";
 import type { KordioConfig } from "../config/config-model";
 import { type DiscoveredHub, discoverHubs } from "../hub-client/discovery";
@@ -25,7 +25,7 @@ import type { PrintEntry } from "../sync-engine/order-changes";
 import type { RelayClient, RelayedSalePrinter } from "../sync-engine/store-relay";
 import type { AddOnStamp, WaiterHubApi } from "../waiter-hub/waiter-types";
 import { FloorNotices } from "./floor-notices";
-import { hubOwners, type OwnerAuth, type OwnerPinDeps, requireOwnerPin } from "./owner-pin";
+import { hubOwners, type OwnerPinDeps, requireOwnerPin } from "./owner-pin";
 import { PcNotices } from "./pc-notices";
 import {
   mirrorWaiter,

@@ -1,11 +1,11 @@
 // The deadline clock of an order card and the marketplace courier's progress.
 
 import { isOneOf } from "@kordio/contracts/guards";
-import type { Order } from "@kordio/contracts/order";
+import { OPEN_ORDER_STATUSES, type Order } from "@kordio/contracts/order";
+import { roundHalfUp } from "@kordio/contracts/rounding";
 import { parseTime } from "./board-shift";
 
 /** Statuses in which the clock runs. */
-const ACTIVE_STATUSES = ["created", "confirmed", "preparing", "ready"] as const;
 
 /** Statuses in which a marketplace courier at the store waits for the order. */
 const WAITING_STATUSES = ["created", "confirmed", "preparing"] as const;
@@ -36,11 +36,6 @@ interface ChannelTrackingReading {
   status: DriverStep | null;
   agoMin: number | null;
   lateMin: number | null;
-}
-
-/** Nearest whole number, halves upward. */
-function roundHalfUp(x: number): number {
-  return Math.floor(x + 0.5);
 }
 
 function isDriverStep(value: unknown): value is DriverStep {
@@ -74,7 +69,7 @@ type ClockFields = Pick<
 
 /** How late, or how close to its deadline, the order is. */
 export function orderClock(order: ClockFields, nowMs: number = Date.now()): OrderClockReading {
-  if (!(ACTIVE_STATUSES as readonly string[]).includes(order.status)) return { kind: "none" };
+  if (!OPEN_ORDER_STATUSES.includes(order.status)) return { kind: "none" };
   const waitingSince = courierWaitingSince(order);
   const arrival = parseTime(waitingSince);
   if (waitingSince !== null && arrival !== null) {

@@ -1,13 +1,11 @@
 // Card marks and the canceled-order alert.
 
-import type { Order } from "@kordio/contracts/order";
+import { OPEN_ORDER_STATUSES, type Order } from "@kordio/contracts/order";
 import { isMarketplaceChannel } from "@kordio/contracts/sales-channel";
 import { parseTime } from "./board-shift";
 
 /** A cancellation after acceptance raises the alert for this long. */
 const CANCEL_ALERT_WINDOW_MS = 3_600_000;
-
-const OPEN_STATUSES: readonly string[] = ["created", "confirmed", "preparing", "ready"];
 
 const SLIP_DUE_STATUSES: readonly string[] = ["confirmed", "preparing"];
 
@@ -38,7 +36,7 @@ export function cancelStage(order: Pick<Order, "dispatchedAt" | "preparingAt">):
 export function isFirstOrder(
   order: Pick<Order, "status" | "salesChannel" | "channelCustomerOrders" | "customerPriorOrders">,
 ): boolean {
-  if (!OPEN_STATUSES.includes(order.status)) return false;
+  if (!OPEN_ORDER_STATUSES.includes(order.status)) return false;
   if (isMarketplaceChannel(order.salesChannel)) return order.channelCustomerOrders === 1;
   return order.customerPriorOrders === 0;
 }

@@ -1,6 +1,6 @@
 // A discount typed by the cashier: an amount in reais, or a percentage of the base.
 
-import { roundHalfUp } from "@kordio/contracts/sale-unit";
+import { roundHalfUp } from "@kordio/contracts/rounding";
 import { reaisToCents } from "../../foundation/format/money-input";
 
 const PERCENT = /^\s*(\d+(?:[.,]\d+)?)\s*%\s*$/;

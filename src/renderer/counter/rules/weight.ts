@@ -1,13 +1,13 @@
 // Weighed quantities: a product's sale unit and price mode, a weight typed or read from the
 // scale, the amount a simple scale shows, and a scale label turned into a sale line.
 
+import { roundHalfUp } from "@kordio/contracts/rounding";
 import {
   isMeasured,
   isSaleUnit,
   type PriceMode,
   priceForQtyCents,
   qtyFromValueCents,
-  roundHalfUp,
   type SaleUnit,
   UNIT_FAMILY,
 } from "@kordio/contracts/sale-unit";

@@ -1,21 +1,11 @@
 // The integrated card terminals: the pseudo-methods that charge on them and the methods an order
 // records for them, the ready list, terminal names and how a card decline is read.
 
-export const POINT_METHODS = {
-  point_credit: { charge: "credit", recorded: "card_on_delivery" },
-  point_debit: { charge: "debit", recorded: "card_debit_on_delivery" },
-  point_pix: { charge: "pix", recorded: "pix_on_delivery" },
-} as const;
+import { POINT_METHODS, type PointMethod } from "@kordio/contracts/card-terminal";
 
-type PointMethod = keyof typeof POINT_METHODS;
+export { POINT_METHOD_LIST, POINT_METHODS } from "@kordio/contracts/card-terminal";
 
 type PointCharge = (typeof POINT_METHODS)[PointMethod]["charge"];
-
-export const POINT_METHOD_LIST: readonly PointMethod[] = [
-  "point_credit",
-  "point_debit",
-  "point_pix",
-];
 
 /** One of the store's terminals as the cloud lists it. */
 export interface PosTerminal {

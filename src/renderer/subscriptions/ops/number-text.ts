@@ -1,16 +1,13 @@
 // How the rules tab reads typed numbers. A comma is the decimal mark as well as a point, so
 // "12,7" reads as 12.7 and not as a refused entry.
 
+import { roundHalfUp } from "@kordio/contracts/rounding";
+
 /** The typed text as a number (first comma read as a point), or NaN. */
 export function numberOf(text: string): number {
   const trimmed = text.trim();
   if (trimmed === "") return Number.NaN;
   return Number(trimmed.replace(",", "."));
-}
-
-/** Rounds to the nearest whole number, halves upward. */
-export function roundHalfUp(n: number): number {
-  return Math.floor(n + 0.5);
 }
 
 /** A typed whole number clamped into min..max; the fallback for a blank or unreadable text. */

@@ -1,5 +1,6 @@
+import { roundHalfUp } from "@kordio/contracts/rounding";
 import { type ReactNode, useEffect, useState } from "react";
-import { hundredthsOf, numberOf, percentText, roundHalfUp } from "./number-text";
+import { hundredthsOf, numberOf, percentText } from "./number-text";
 import styles from "./ops.module.css";
 
 interface CardProps {

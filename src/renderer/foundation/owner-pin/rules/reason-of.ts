@@ -6,10 +6,7 @@ import { t } from "../../i18n/t";
 const REASON = /owner-pin-([a-z-]+)/;
 
 /** The owner's authorisation handed to the caller's operation. */
-export interface OwnerAuth {
-  membershipPublicId: string;
-  pin: string;
-}
+export type { OwnerAuth } from "../../../../shared/channel-records";
 
 export const PIN_MIN = 4;
 export const PIN_MAX = 6;

@@ -1,11 +1,9 @@
 // Which stores the multi-store switcher shows as picked, and what pressing one of them asks for.
 
-/** What the avatar and the switcher show of a store. */
-export interface StoreFace {
-  publicId: string;
-  name: string;
-  logoUrl: string | null;
-}
+import type { OverviewStore } from "../../../../shared/records/account-overview";
+
+/** What the avatar and the switcher show of a store: the host's overview entry. */
+export type StoreFace = OverviewStore;
 
 /** The account's stores as the switcher takes them (the host's overview has this shape). */
 export interface StoreOverview {
