@@ -130,6 +130,8 @@ describe("the raw-text finder", () => {
 });
 
 describe("the cloud's codes on the Portuguese screens", () => {
+  // A walk of every drawer of the day, each step waiting on what it needs: the budget is the
+  // walk's length, not one screen's.
   it("reads as words on the board, the drawers, history, kitchen, day summary and print queue", async () => {
     const s = await screens.start({ noPage: true, timezoneId: "America/Sao_Paulo" });
     s.cloud.state.operators.length = 0;
@@ -208,7 +210,5 @@ describe("the cloud's codes on the Portuguese screens", () => {
       .waitFor(SLOW);
     await noRawIn("kitchen", kds);
     await shootLooks(kds, "code-words-kds");
-    // A walk of every drawer of the day, each step waiting on what it needs: its budget is the
-    // walk's length, not one screen's.
   }, 180_000);
 });

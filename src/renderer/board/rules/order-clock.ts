@@ -5,8 +5,6 @@ import { OPEN_ORDER_STATUSES, type Order } from "@kordio/contracts/order";
 import { roundHalfUp } from "@kordio/contracts/rounding";
 import { parseTime } from "./board-shift";
 
-/** Statuses in which the clock runs. */
-
 /** Statuses in which a marketplace courier at the store waits for the order. */
 const WAITING_STATUSES = ["created", "confirmed", "preparing"] as const;
 
