@@ -7,6 +7,19 @@ import { textsFor } from "../../src/renderer/foundation/i18n/t";
 
 beforeAll(() => Promise.all([loadLateTexts(), loadLanguage("en")]));
 
+describe("the register's banner of sales without a register", () => {
+  it.each([
+    ["pt", 1, "1 venda sem caixa", /^Chegou sem caixa aberto\./],
+    ["pt", 2, "2 vendas sem caixa", /^Chegaram sem caixa aberto\..*entrarem/],
+    ["en", 1, "1 sale without a register", /^It arrived .*Pull it /],
+    ["en", 2, "2 sales without a register", /^They arrived .*Pull them /],
+  ] as const)("in %s with %i", (language, count, head, body) => {
+    const { tCount } = textsFor(language);
+    expect(tCount("cash2.register.pending", count)).toBe(head);
+    expect(tCount("cash2.register.pendingBody", count)).toMatch(body);
+  });
+});
+
 describe("a person's name in a sentence", () => {
   // The catalogue knows no courier's gender: the sentence names the person without an article.
   it.each(["Lia", "Carlos"])("dispatches with %s in both languages", (name) => {

@@ -53,7 +53,7 @@ const GROUPS: [string, number][] = [
   ["menu", 8],
   ["badge", 6],
   ["open", 27],
-  ["register", 37],
+  ["register", 38],
   ["move", 12],
   ["movement", 16],
   ["transfer", 10],
@@ -209,7 +209,7 @@ describe("register texts", () => {
         else perGroup.push([group, 1]);
       }
       expect(perGroup).toEqual(GROUPS);
-      expect(own).toHaveLength(606);
+      expect(own).toHaveLength(607);
       const deeper = new Set(
         own
           .filter((key) => key.split(".").length > 2)
@@ -250,8 +250,11 @@ describe("register texts", () => {
     const pairKeys = [...texts.keys()].filter(
       (key) => /(One|Other)$/.test(key) && !SCREEN_KEYS.includes(key),
     );
-    // The verb after "1 open table" / "{count} open tables" agrees with it and names no count.
+    // The verb after "1 open table" / "{count} open tables" agrees with it and names no count, as
+    // does the sentence after "1 sale without a register".
     const singles = [
+      "register.pendingBodyOne",
+      "register.pendingBodyOther",
       "settle.receivedOther",
       "cp.approveOne",
       "close.tabsBlockOne",

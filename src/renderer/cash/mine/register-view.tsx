@@ -191,7 +191,7 @@ export function RegisterView({
       {owner && detail && detail.pendingCount > 0 && (
         <Cash2Alert tone="warn" icon="alert">
           <b>{tCount("cash2.register.pending", detail.pendingCount)}</b>{" "}
-          {t("cash2.register.pendingBody")}{" "}
+          {tCount("cash2.register.pendingBody", detail.pendingCount)}{" "}
           <Button h={30} disabled={pulling || !canManage} onClick={() => void pull()}>
             {t("cash2.register.pull")}
           </Button>

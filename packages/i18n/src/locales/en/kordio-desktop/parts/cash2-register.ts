@@ -115,7 +115,9 @@ export const cash2Register: CatalogueShape<typeof base> = {
     onlyOwner: "Only {owner} moves money in this register.",
     pendingOne: "1 sale without a register",
     pendingOther: "{count} sales without a register",
-    pendingBody:
+    pendingBodyOne:
+      "It arrived with no register open. Pull it into this register so it counts at closing.",
+    pendingBodyOther:
       "They arrived with no register open. Pull them into this register so they count at closing.",
     pull: "Pull into this register",
     pulled: "Sales pulled into this register.",

@@ -113,7 +113,9 @@ export const cash2Register = {
     onlyOwner: "Só {owner} movimenta este caixa.",
     pendingOne: "1 venda sem caixa",
     pendingOther: "{count} vendas sem caixa",
-    pendingBody: "Chegou sem caixa aberto. Puxe para este caixa para entrar no fechamento.",
+    pendingBodyOne: "Chegou sem caixa aberto. Puxe para este caixa para entrar no fechamento.",
+    pendingBodyOther:
+      "Chegaram sem caixa aberto. Puxe para este caixa para entrarem no fechamento.",
     pull: "Puxar para este caixa",
     pulled: "Vendas puxadas para este caixa.",
     expected: "Dinheiro esperado na gaveta",
