@@ -217,6 +217,33 @@ describe("tickets of other point-of-sale programs on the capture port", () => {
     expect(manager.stateOf("sto_centro").captures).toHaveLength(6);
   });
 
+  it("stamps a connection's tickets in their order, and a copy with its ticket's time", async () => {
+    const { copies, port } = await capturing();
+    const area = captureArea(cloud);
+    area.uploads.length = 0;
+    area.nextStatus = "order_created";
+    const cut = [0x1d, 0x56, 0x01];
+    // A large ticket first: read in slices, it is still ahead of the small one after it.
+    const big = Uint8Array.from([
+      ...Buffer.from("Pedido 21 - balcao\n"),
+      ...Buffer.from("1x Prato feito de frango R$ 32,90\n".repeat(4_000)),
+      ...cut,
+    ]);
+    const small = (n: number) =>
+      Uint8Array.from([...Buffer.from(`Pedido ${n} - balcao\n1x Coxinha R$ 8,00\n`), ...cut]);
+    await print(port, [big, small(22), small(22), small(23)]);
+    await vi.waitFor(() => expect(area.uploads).toHaveLength(4), { timeout: 10_000 });
+    const at = (b: Uint8Array) =>
+      area.uploads.filter((u) => u.rawBase64 === base64(b)).map((u) => u.receivedAt);
+    const [tBig, t22, t23] = [at(big), at(small(22)), at(small(23))];
+    expect([tBig.length, t22.length, t23.length]).toEqual([1, 2, 1]);
+    expect(t22[0]).toBe(t22[1]);
+    expect(String(tBig[0]) < String(t22[0]) && String(t22[0]) < String(t23[0])).toBe(true);
+    // Three orders: the copy is the same ticket to the cloud, and needs no paper.
+    expect(area.orders.size).toBe(3);
+    expect(copies).toHaveLength(0);
+  });
+
   it("uploads each ticket with the table the program named once for the connection", async () => {
     const { copies, port } = await capturing();
     const area = captureArea(cloud);

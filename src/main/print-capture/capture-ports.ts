@@ -41,7 +41,8 @@ interface Held {
 }
 
 interface CapturePortsOptions {
-  onJob: (storeId: string, bytes: Uint8Array) => Promise<void>;
+  /** `from` stands for the connection: the same object for every job it brings. */
+  onJob: (storeId: string, bytes: Uint8Array, from: object) => Promise<void>;
   onChange: () => void;
   say: (storeId: string, text: string) => void;
   disposed: () => boolean;
@@ -205,7 +206,7 @@ export class CapturePorts {
           beginWait();
         }
         this.o
-          .onJob(storeId, bytes)
+          .onJob(storeId, bytes, conn)
           .catch((err: unknown) =>
             this.o.say(storeId, `pedidos de outro app: erro inesperado (${errorText(err)}).`),
           );

@@ -74,6 +74,10 @@ export class PrintCaptureManager {
   private disposed = false;
   /** Numbers the archive files of this run, beside their reception time. */
   private archived = 0;
+  /** The last reception time given to each store's jobs, in ms. */
+  private readonly lastStamp = new Map<string, number>();
+  /** Each open connection's last job, while the connection lives. */
+  private readonly lastJob = new WeakMap<object, { bytes: Uint8Array; receivedAt: string }>();
   private readonly now: () => Date;
   private readonly timers: PrintTimers;
   private readonly newId: () => string;
@@ -87,7 +91,7 @@ export class PrintCaptureManager {
     this.fetchFn = options.fetch ?? ((url, init) => fetch(url, init));
     this.sleep = options.sleep ?? ((ms) => new Promise((r) => this.timers.after(ms, r)));
     this.ports = new CapturePorts({
-      onJob: (storeId, bytes) => this.process(storeId, bytes),
+      onJob: (storeId, bytes, from) => this.process(storeId, bytes, from),
       onChange: () => options.onChange(),
       say: (storeId, text) => this.say(storeId, text),
       disposed: () => this.disposed,
@@ -138,7 +142,8 @@ export class PrintCaptureManager {
     return this.ports.start(storeId, wanted);
   }
 
-  async process(storeId: string, bytes: Uint8Array): Promise<void> {
+  async process(storeId: string, bytes: Uint8Array, from?: object): Promise<void> {
+    const receivedAt = this.receptionTime(storeId, bytes, from);
     // Read once, a slice at a time, so a large job never holds up the screens and the LAN.
     const text = await readCapturedText(bytes, nextTurn);
     const kind = classifyCapture(text);
@@ -146,7 +151,6 @@ export class PrintCaptureManager {
       this.say(storeId, `pedidos de outro app: ${bytes.length} bytes sem texto útil — descartado.`);
       return;
     }
-    const receivedAt = this.now().toISOString();
     try {
       this.archived = (this.archived + 1) % 1_000_000;
       await saveRaw(this.options.dataDir, storeId, receivedAt, bytes, text, this.archived);
@@ -206,6 +210,25 @@ export class PrintCaptureManager {
         nextAt: this.now().getTime() + RETRY_BASE_MS,
       });
     }
+  }
+
+  /**
+   * When a job came, taken as it is handed over, before a larger job ahead of it is read: each
+   * later job of a store a millisecond later at least, so the cloud sees them in their order.
+   * A copy of the job just before it on one connection keeps that job's time, so the cloud
+   * tells it for the same ticket, not a second order.
+   */
+  private receptionTime(storeId: string, bytes: Uint8Array, from?: object): string {
+    const last = from ? this.lastJob.get(from) : undefined;
+    if (last && sameBytes(last.bytes, bytes)) return last.receivedAt;
+    const now = this.now().getTime();
+    const before = this.lastStamp.get(storeId) ?? Number.NEGATIVE_INFINITY;
+    // A clock set back by more than a moment is taken as it stands.
+    const ms = now > before || before - now >= 1_000 ? now : before + 1;
+    this.lastStamp.set(storeId, ms);
+    const receivedAt = new Date(ms).toISOString();
+    if (from) this.lastJob.set(from, { bytes, receivedAt });
+    return receivedAt;
   }
 
   /** Prints the text copy on the store's main printer; answers whether a printer printed it. */
@@ -362,4 +385,8 @@ export class PrintCaptureManager {
   private say(storeId: string, text: string): void {
     this.options.log(`[${this.storeName(storeId)}] ${text}`);
   }
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && Buffer.compare(a, b) === 0;
 }
