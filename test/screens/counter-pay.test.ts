@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FakeCloud } from "../fake-cloud/index";
 import { menuOf } from "../fake-cloud/routes/catalog";
+import { payWithF10 } from "../helpers/counter-pay";
 import { shellPage } from "../helpers/pages/shell-page";
 import {
   beyondStoreLogos,
@@ -156,6 +157,41 @@ describe("paying at the counter", () => {
       false,
     ]);
     expect(beyondStoreLogos(s.foreignRequests)).toEqual([]);
+    await s.close();
+  });
+
+  it("names only the cash handed over in the sale's change, beside a card", async () => {
+    const s = await screens.start({ noPage: true });
+    snackBar(s.cloud);
+    await s.signIn();
+    const page = await s.open();
+    await shellPage(page).open("Balcão");
+    const p = salePanel(page);
+    await p.tile("Coxinha").waitFor(SLOW);
+    for (let i = 0; i < 3; i += 1) await p.tile("Coxinha").click();
+    await until(async () => expect(await p.total.textContent()).toMatch(/21,00/));
+    await p.digit("Digit1");
+    await until(async () => expect(await p.cashGiven.inputValue()).toBe("21,00"));
+    await p.digit("Digit2");
+    await until(async () => expect(await pressed(p.card)).toBe(true));
+    await p.cardAmount.fill("10,00");
+    await until(async () => expect(await p.cashGiven.inputValue()).toBe("11,00"));
+    await p.cashGiven.fill("50,00");
+    await page.getByText("Troco para o cliente").waitFor(SLOW);
+    await payWithF10(page);
+    await page.getByText(/Venda \d+ feita\./).first().waitFor(SLOW);
+
+    // 10,00 on the card, 11,00 of the 50,00 in cash: the change note, and the figure the courier's
+    // paper reads "Cliente paga com" from, name the 50,00 handed over, not the 60,00 typed.
+    const [sale] = s.cloud.requestsTo("/orders", "POST").map((r) => JSON.parse(r.body ?? "{}"));
+    expect(sale).toMatchObject({
+      changeForCents: 5000,
+      notes: expect.stringMatching(/^Troco para R\$\s?50,00$/),
+      payments: [
+        expect.objectContaining({ method: "card_on_delivery", amountCents: 1000 }),
+        expect.objectContaining({ method: "cash", amountCents: 1100 }),
+      ],
+    });
     await s.close();
   });
 });
