@@ -179,7 +179,10 @@ describe("paying at the counter", () => {
     await p.cashGiven.fill("50,00");
     await page.getByText("Troco para o cliente").waitFor(SLOW);
     await payWithF10(page);
-    await page.getByText(/Venda \d+ feita\./).first().waitFor(SLOW);
+    await page
+      .getByText(/Venda \d+ feita\./)
+      .first()
+      .waitFor(SLOW);
 
     // 10,00 on the card, 11,00 of the 50,00 in cash: the change note, and the figure the courier's
     // paper reads "Cliente paga com" from, name the 50,00 handed over, not the 60,00 typed.
