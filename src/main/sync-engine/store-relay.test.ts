@@ -205,6 +205,18 @@ describe("acceptRelayed on the store server", () => {
       [1, 2, 1],
     ],
     [
+      // 20:50, 21:00 and 23:59 in São Paulo, when the UTC date has already turned, then midnight.
+      "keeps the evening's count past 21:00, when the date in UTC turns, and starts again at midnight",
+      () => {},
+      [
+        ["e1", { createdAt: "2026-03-05T23:50:00.000Z" }],
+        ["e2", { createdAt: "2026-03-06T00:00:00.000Z" }],
+        ["e3", { createdAt: "2026-03-06T02:59:00.000Z" }],
+        ["m1", { createdAt: "2026-03-06T03:00:00.000Z" }],
+      ],
+      [1, 2, 3, 1],
+    ],
+    [
       "counts each store on from its own numbers",
       () => {
         seedStore({ publicId: "sto_2", name: "Filial", timezone: "America/Sao_Paulo" });
