@@ -207,4 +207,29 @@ describe("the transfer dialog", () => {
       { fromRegisterPublicId: "r1", toRegisterPublicId: "r2", amountCents: 4_000, reason: "troco" },
     ]);
   });
+
+  it("after a lost answer finds the transfer leaving this register and sends it no second time", async () => {
+    // Read fresh before the send; the re-read holds the money gone out, as the register keeps it.
+    const out = {
+      publicId: "t1",
+      type: "transfer_out",
+      amountCents: -4_000,
+      description: "troco",
+      createdAt: new Date().toISOString(),
+    };
+    const reads = [detailWith([]), detailWith([out])];
+    const { sent } = mount(<TransferModal from={REG} onClose={done} />, {
+      "cash2.transfer": () => {
+        throw failedCall({ kind: "failed", status: 502, message: "HTTP 502" });
+      },
+      "cash2.get": () => reads.shift() ?? detailWith([out]),
+    });
+    const user = userEvent.setup();
+    await user.type(screen.getByPlaceholderText("R$ 0,00"), "40");
+    const [reason] = screen.getAllByRole("textbox").slice(-1);
+    await user.type(reason as HTMLElement, "troco");
+    await user.click(screen.getByRole("button", { name: `Transfer ${money(4_000)}` }));
+    await screen.findByText("Transfer done.");
+    expect(sent("cash2.transfer")).toHaveLength(1);
+  });
 });
