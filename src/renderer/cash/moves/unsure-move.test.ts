@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ApiFailure } from "../../foundation/bridge/failures";
 import type { Cash2Movement } from "../rules/cash2-records";
-import { CLOCK_SLACK_MS, findSentMove, mayHaveGoneIn, movesBefore } from "./unsure-move";
+import { findSentMove, mayHaveGoneIn, movesBefore } from "./unsure-move";
 
 const SENT = Date.parse("2026-12-31T15:00:00.000Z");
 
@@ -25,7 +25,8 @@ describe("a movement or transfer whose answer did not come", () => {
     type: "withdrawal",
     amountCents: -5000,
     description: "Cofre",
-    createdAt: new Date(SENT - CLOCK_SLACK_MS).toISOString(),
+    // A cloud clock a minute behind this PC's: the most the register's times are allowed to lag.
+    createdAt: new Date(SENT - 60_000).toISOString(),
   };
   it.each([
     ["the movement the call made, on a cloud clock a minute behind", {}, "m-new"],
@@ -37,7 +38,7 @@ describe("a movement or transfer whose answer did not come", () => {
     ["no reason where one was given", { description: null }, null],
     [
       "one made before the call was sent",
-      { createdAt: new Date(SENT - CLOCK_SLACK_MS - 1).toISOString() },
+      { createdAt: new Date(SENT - 60_001).toISOString() },
       null,
     ],
   ])("finds %s: %s", (_, change, found) => {
