@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { CLOCK_SLACK_MS } from "../moves/unsure-move";
 import type { CashMovement } from "../records/cash-records";
 import { findSentCashMove } from "./unsure-cash-move";
 
@@ -13,7 +12,8 @@ describe("a cash drop or cash-in whose answer did not come", () => {
     type: "sangria",
     amountCents: -5000,
     reason: "Cofre",
-    createdAt: new Date(SENT - CLOCK_SLACK_MS).toISOString(),
+    // A cloud clock a minute behind this PC's: the most the session's times are allowed to lag.
+    createdAt: new Date(SENT - 60_000).toISOString(),
   };
   it.each([
     ["the drop the call made, on a cloud clock a minute behind", {}, "m-new"],
@@ -23,7 +23,7 @@ describe("a cash drop or cash-in whose answer did not come", () => {
     ["another reason", { reason: "Troco" }, null],
     [
       "one made before the call was sent",
-      { createdAt: new Date(SENT - CLOCK_SLACK_MS - 1).toISOString() },
+      { createdAt: new Date(SENT - 60_001).toISOString() },
       null,
     ],
   ] as const)("finds %s: %s", (_, change, found) => {
