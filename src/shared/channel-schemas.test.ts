@@ -2,6 +2,8 @@ import { LINE_QTY_REFUSAL } from "@kordio/contracts/line-size";
 import { describe, expect, it } from "vitest";
 import { z } from "zod";
 import {
+  argsRefusalText,
+  BAD_AMOUNT_TEXT,
   checkChannelArgs,
   DETAILED_SCHEMAS,
   MAX_ARG_DEPTH,
@@ -32,6 +34,13 @@ function nested(depth: number): unknown {
 }
 
 describe("channel argument schemas", () => {
+  it("hands a person's own words on as they stand, and names the channel of any other refusal", () => {
+    expect(argsRefusalText("local:sale", BAD_AMOUNT_TEXT)).toBe(BAD_AMOUNT_TEXT);
+    expect(argsRefusalText("local:sale", "argumento 2 inválido")).toBe(
+      "local:sale: argumento 2 inválido",
+    );
+  });
+
   it.each<[RequestChannel, unknown[], string | null]>([
     ["operators:verify", ["m1"], null],
     ["operators:verify", ["m1", null], null],
@@ -52,7 +61,13 @@ describe("channel argument schemas", () => {
     ["pair", [{ code: "123456" }], "argumento 1 inválido"],
     ["local:sale", [sale, "key-1", order], null],
     ["local:sale", [{ ...sale, items: [] }, "key-1", order], "argumento 1 inválido"],
-    ["local:sale", [{ ...sale, totalCents: -500 }, "key-1", order], "argumento 1 inválido"],
+    ["local:sale", [{ ...sale, totalCents: -500 }, "key-1", order], BAD_AMOUNT_TEXT],
+    ["local:sale", [{ ...sale, totalCents: 12.5 }, "key-1", order], BAD_AMOUNT_TEXT],
+    [
+      "local:sale",
+      [{ ...sale, payments: [{ method: "cash", amountCents: -100 }] }, "key-1", order],
+      BAD_AMOUNT_TEXT,
+    ],
     ["local:sale", [sale, "", order], "argumento 2 inválido"],
     ...[1e6, 1e306, -1, 0, null].map((quantity): [RequestChannel, unknown[], string] => [
       "local:sale",

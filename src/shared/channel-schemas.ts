@@ -16,8 +16,15 @@ import { type ArgKind, REQUEST_TABLE, type RequestChannel } from "./channels";
 /** Deepest nesting of lists and records an argument may hold. */
 export const MAX_ARG_DEPTH = 32;
 
+/** What a person reads when an amount they gave cannot be taken. */
+export const BAD_AMOUNT_TEXT = "Valor inválido: confira os valores e tente de novo.";
+const PERSON_TEXTS: ReadonlySet<string> = new Set([BAD_AMOUNT_TEXT, LINE_QTY_REFUSAL]);
+
 const id = z.string().min(1).max(200);
-const cents = z.number().int().nonnegative();
+const cents = z
+  .number({ error: BAD_AMOUNT_TEXT })
+  .int({ error: BAD_AMOUNT_TEXT })
+  .nonnegative({ error: BAD_AMOUNT_TEXT });
 const optCents = cents.optional();
 const record = z.record(z.string(), z.unknown());
 
@@ -268,8 +275,15 @@ export function checkChannelArgs(ch: RequestChannel, args: readonly unknown[]): 
   while (padded.length < kinds.length) padded.push(undefined);
   const parsed = channelSchema(ch).safeParse(padded);
   if (parsed.success) return null;
-  // A line out of size is told as such: the text is this module's own, never the argument.
-  if (parsed.error.issues.some((i) => i.message === LINE_QTY_REFUSAL)) return LINE_QTY_REFUSAL;
+  // An amount or a line out of size is told in its own words: the text is this module's own,
+  // never the argument.
+  const told = parsed.error.issues.find((i) => PERSON_TEXTS.has(i.message));
+  if (told) return told.message;
   const at = parsed.error.issues[0]?.path[0];
   return typeof at === "number" ? `argumento ${at + 1} inválido` : "argumentos inválidos";
+}
+
+/** The text a refused request fails with: a person's own words as they stand, else the channel's. */
+export function argsRefusalText(ch: RequestChannel, bad: string): string {
+  return PERSON_TEXTS.has(bad) ? bad : `${ch}: ${bad}`;
 }

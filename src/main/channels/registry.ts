@@ -1,5 +1,5 @@
 import type { HostFrame, RequestFrame } from "../../shared/bridge-protocol";
-import { checkChannelArgs } from "../../shared/channel-schemas";
+import { argsRefusalText, checkChannelArgs } from "../../shared/channel-schemas";
 import {
   type ChannelArgs,
   type ChannelResult,
@@ -87,7 +87,7 @@ export async function answerRequest(
   const { id, ch } = frame;
   if (!isRequestChannel(ch)) return { t: "res", id, ok: false, err: `unknown channel: ${ch}` };
   const bad = checkChannelArgs(ch, frame.args);
-  if (bad !== null) return { t: "res", id, ok: false, err: `${ch}: ${bad}` };
+  if (bad !== null) return { t: "res", id, ok: false, err: argsRefusalText(ch, bad) };
   try {
     const handler = handlers[ch] as (...args: unknown[]) => unknown;
     const value = await (TAKES_CALLER.has(ch)

@@ -1,5 +1,5 @@
 import { type ComponentType, createElement, type ReactNode } from "react";
-import { checkChannelArgs } from "../../../shared/channel-schemas";
+import { argsRefusalText, checkChannelArgs } from "../../../shared/channel-schemas";
 import {
   type ChannelArgs,
   type ChannelResult,
@@ -113,7 +113,7 @@ export function createFakeApi(options: FakeApiOptions = {}): FakeApi {
     const wire = fromJson(encodeArgs(args)) as unknown[];
     calls.push({ member, args: wire });
     const bad = checkChannelArgs(ch, wire);
-    if (bad !== null) throw new Error(`${ch}: ${bad}`);
+    if (bad !== null) throw new Error(argsRefusalText(ch, bad));
     const value = await run(member, wire);
     return value === undefined ? null : fromJson(value);
   }
