@@ -20,8 +20,8 @@ import { type FakeCloud, startCloud } from "../fake-cloud/index";
 import { captureArea, printCaptureRoutes } from "../fake-cloud/routes/print-capture";
 import { freeLoopbackPort } from "../helpers/free-port";
 
-// Tickets that other point-of-sale programs print, made by five outside ESC/POS encoders in
-// CP850, CP860 and windows-1252 (test/fixtures/capture, with the lines each was made from), and
+// Tickets that other point-of-sale programs print, made by five outside encoders, Star mode too, in
+// CP850, CP858, CP860 and windows-1252 (test/fixtures/capture, with the lines each was made from), and
 // this system's own paper, sent to the real capture port over TCP on loopback: what is archived,
 // previewed, uploaded and copied on paper is exactly the text that was encoded.
 
@@ -117,7 +117,12 @@ const base64 = (b: Uint8Array) => Buffer.from(b).toString("base64");
  */
 function jobOf(b: Uint8Array): Uint8Array {
   let start = 0;
-  while (b[start] === 0x1b && b[start + 1] === 0x40) start += 2;
+  // ESC @, and the CAN some send after it to clear the buffer.
+  for (;;) {
+    if (b[start] === 0x1b && b[start + 1] === 0x40) start += 2;
+    else if (b[start] === 0x18) start += 1;
+    else break;
+  }
   let end = b.length;
   const tails: [number, number][] = [
     [2, 0x40], // ESC @
@@ -200,7 +205,10 @@ describe("tickets of other point-of-sale programs on the capture port", () => {
 
   it("uploads two copies of a ticket on one connection with the same bytes, and logs no tail", async () => {
     const { manager, copies, port, said } = await capturing();
-    for (const prefix of ["nes-cp860", "ntp-epson-cp860", "rpe-tm-t20-cp860"]) {
+    const prefixes = ["nes-cp860", "ntp-epson-cp860", "rpe-tm-t20-cp860"];
+    // Star's tickets end at Star's cut.
+    prefixes.push("rpe-star-tsp650ii-cp860", "rpe-star-sm-l200-cp858", "ntp-star-cp860");
+    for (const prefix of prefixes) {
       const ticket = TICKETS.find((t) => t.name === prefix);
       if (!ticket) throw new Error(`no fixture ${prefix}`);
       copies.length = 0;
@@ -214,7 +222,7 @@ describe("tickets of other point-of-sale programs on the capture port", () => {
       ]);
     }
     expect(said.filter((l) => l.includes("sem texto útil"))).toEqual([]);
-    expect(manager.stateOf("sto_centro").captures).toHaveLength(6);
+    expect(manager.stateOf("sto_centro").captures).toHaveLength(10);
   });
 
   it("stamps a connection's tickets in their order, and a copy with its ticket's time", async () => {
