@@ -59,7 +59,7 @@ describe("ReceiveHero and ReceiveLayout", () => {
     expect(screen.queryByText(/^of /)).toBeNull();
   });
 
-  it("lists the items beside the content with their count, and no column without items", () => {
+  it("lists the items beside the content with their units counted, and no column without items", () => {
     const items = [
       { quantity: 2, name: "Chope", unitPriceCents: 990 },
       { quantity: 1, name: "Porção", unitPriceCents: 3200 },
@@ -69,7 +69,8 @@ describe("ReceiveHero and ReceiveLayout", () => {
         <p>content</p>
       </ReceiveLayout>,
     );
-    expect(screen.getByText("2 items")).toBeTruthy();
+    // As the tab's card counts them: 2 draughts and a portion are 3 items.
+    expect(screen.getByText("3 items")).toBeTruthy();
     expect(screen.getByText("R$19.80")).toBeTruthy();
     rerender(
       <ReceiveLayout hero={<p>hero</p>} items={[]}>

@@ -1,5 +1,6 @@
 import { money } from "../foundation/format/money";
 import { tCount } from "../foundation/i18n/t";
+import { itemCount } from "../foundation/order-items/item-count";
 import styles from "./receive-blocks.module.css";
 
 /** An item as the order holds it; its options are not added here. */
@@ -19,7 +20,7 @@ export function ReceiveItems({ items, currency }: ReceiveItemsProps) {
   if (items.length === 0) return null;
   return (
     <div className={styles.items}>
-      <span className={styles.itemsCaption}>{tCount("tables.items", items.length)}</span>
+      <span className={styles.itemsCaption}>{tCount("tables.items", itemCount(items))}</span>
       <ul className={styles.itemList}>
         {items.map((item, index) => (
           // Lines of one order never move, so their place is their identity here.

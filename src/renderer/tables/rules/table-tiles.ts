@@ -1,4 +1,5 @@
 import type { Order } from "@kordio/contracts/order";
+import { itemCount } from "../../foundation/order-items/item-count";
 import type { StoreTable } from "./table-records";
 
 // The tables view's tiles: which tables show, in what order, in which state, with which tabs.
@@ -104,11 +105,9 @@ export function buildTableTiles<T extends TabOrder>(
   });
 }
 
-/** The sum of item quantities over the tabs. */
+/** The items over the tabs, counted as the receive dialog counts them. */
 export function itemCountOf(tabs: readonly TabOrder[]): number {
-  let count = 0;
-  for (const tab of tabs) for (const item of tab.items ?? []) count += item.quantity ?? 0;
-  return count;
+  return itemCount(tabs.flatMap((tab) => tab.items ?? []));
 }
 
 /** The waiter a tile names: the first tab's waiter found, else the table's assigned one. */
