@@ -12,6 +12,12 @@ import type { StoreServer } from "../../src/main/store-server/store-server";
 import { StoreRelay } from "../../src/main/sync-engine/store-relay";
 import { WaiterHub } from "../../src/main/waiter-hub/waiter-hub";
 import type { AddOnStamp } from "../../src/main/waiter-hub/waiter-types";
+import {
+  baseOf,
+  extrasOf,
+  pricedPicks,
+} from "../../src/renderer/counter/item-modal/rules/item-price";
+import type { MenuModifier, MenuProduct } from "../../src/renderer/counter/rules/menu-product";
 import { type EngineKit, engineKit } from "../helpers/engine-kit";
 import { startKitServer } from "./kit-server";
 
@@ -707,6 +713,31 @@ describe("what a paired phone names, held to the store's list, menu and tables",
     expect(tab("tab-d1")).toMatchObject({ totalCents: 34500, waiterName: "W" });
     const sent = queue()[0]?.payload.input as { items: { unitPriceCents: number }[] };
     expect(sent.items.map((i) => i.unitPriceCents)).toEqual([3000, 4500]);
+  });
+
+  it("charges an extra picked twice twice, at the counter's price, however the phone lists it", async () => {
+    const extra = { optionPublicId: "o1", name: "Extra", priceCents: 0 };
+    await openTab("d1", {
+      input: {
+        items: [
+          item(1, 1, [{ ...extra, quantity: 2 }]),
+          item(1, 1, [
+            { ...extra, quantity: 1 },
+            { ...extra, quantity: 1 },
+          ]),
+        ],
+        tablePublicId: "table-1",
+      },
+    });
+    // The counter's own price of the dish with its extra picked twice.
+    const [product] = MENU_PRODUCTS;
+    const group = { publicId: "g", name: "Extras", maxSelect: 5, ...product?.modifiers?.[0] };
+    const picks = pricedPicks([group as MenuModifier], { g: ["o1", "o1"] });
+    const counter = baseOf(product as MenuProduct, picks, 0) + extrasOf(picks);
+    expect(counter).toBe(3500);
+    const sent = queue()[0]?.payload.input as { items: { unitPriceCents: number }[] };
+    expect(sent.items.map((i) => i.unitPriceCents)).toEqual([counter, counter]);
+    expect(tab("tab-d1").totalCents).toBe(2 * counter);
   });
 
   it.each([
