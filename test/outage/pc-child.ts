@@ -18,6 +18,7 @@ import { defaultPcName } from "../../src/main/app/host-settings";
 import { localFirstChannels } from "../../src/main/channels/local-first";
 import { operatorHubChannels, pinCheck } from "../../src/main/channels/operator-hub-channels";
 import type { StoreProfile } from "../../src/main/config/store-profile";
+import { discoverHubs } from "../../src/main/hub-client/discovery";
 import { HubClient, pairHub } from "../../src/main/hub-client/hub-client";
 import { LocalDb } from "../../src/main/local-db/local-db";
 import { buildBoard, buildKds } from "../../src/main/local-screens/ticket-board";
@@ -31,6 +32,7 @@ import { deviceOperatorCheck } from "../../src/main/store-network/device-operato
 import { FloorNotices } from "../../src/main/store-network/floor-notices";
 import { PcNotices } from "../../src/main/store-network/pc-notices";
 import { mirrorWaiter } from "../../src/main/store-network/print-here";
+import { StoreNetwork } from "../../src/main/store-network/store-network";
 import { OperatorVouches } from "../../src/main/store-server/operator-vouch";
 import { StoreServer } from "../../src/main/store-server/store-server";
 import type { PairedDevice } from "../../src/main/store-types/lan-protocol";
@@ -483,10 +485,80 @@ async function main(): Promise<void> {
         signedIn = m.args[0] === true;
         answer(null);
         break;
+      case "discoveryPort":
+        answer(server?.discoveryPort() ?? null);
+        break;
+      case "serveHere": {
+        // The owner's switch of the settings turned on at this PC, through the host's own store
+        // network, its search of the LAN pinging where the store's PCs answer.
+        const [addresses, port] = m.args as [string[], number];
+        serveHere(addresses, port).then(answer, fail);
+        break;
+      }
       default:
         fail(`no such op ${m.op}`);
     }
   });
+  /** This PC's store network with its pairing as kept, switched on as its owner would. */
+  async function serveHere(addresses: string[], port: number): Promise<string> {
+    const pairing = file("hub.json");
+    const hub = existsSync(pairing) ? JSON.parse(readFileSync(pairing, "utf8")) : undefined;
+    const config = {
+      profiles: [],
+      storeServer: { enabled: false, port: 0 },
+      ...(hub ? { pairedHub: hub } : {}),
+    };
+    const network = new StoreNetwork({
+      config: () => config,
+      saveConfig: () => {},
+      engine,
+      relay,
+      waiter: null,
+      printLocal: (storeId, job) => connections.printLocal(storeId, job),
+      sendHeartbeat: () => {},
+      owner: {
+        operators: () => operators.list(),
+        listKnown: () => operators.list().length > 0,
+        authorize: async (id, pin, permission) => {
+          const r = await operators.authorize(
+            id,
+            pin,
+            permission,
+            (mm, p) =>
+              pinCheck(engine.isOnline(), () =>
+                api({ operator: null }).kordioApp.verifyOperator(mm, p),
+              ),
+            isNetworkError,
+          );
+          return r.ok
+            ? { ok: true, membershipPublicId: id, name: r.name, offline: r.offline }
+            : { ok: false, reason: r.reason };
+        },
+        log,
+      },
+      sealSecret: () => null,
+      unsealSecret: () => null,
+      pcName: () => name,
+      log,
+      newId: () => `job-${Date.now()}`,
+      serverOptions: { host: start.host ?? "127.0.0.1", discoveryPort: 0 },
+      hubClient: (paired) => new HubClient(paired, fetch, { vouch: () => operators.hubVouch() }),
+      discover: () =>
+        discoverHubs({
+          addresses,
+          port,
+          // The test's store server listens on a free port, not the store-server range.
+          acceptsPort: (p): p is number => typeof p === "number" && p > 0,
+        }),
+    });
+    try {
+      await network.setServer(true, null);
+      return "serving";
+    } catch (err) {
+      return err instanceof Error ? err.message : String(err);
+    }
+  }
+
   send({
     ready: true,
     name,

@@ -35,6 +35,7 @@ import {
   SLIPS,
   verdictText,
 } from "./sale-papers";
+import { secondServerRefused } from "./second-server";
 import { type MarksStore, marksAtReturn, marksDuringOutage } from "./sold-out-marks";
 import {
   canSilence,
@@ -611,6 +612,9 @@ function scenario(useLan: boolean): void {
     cashier: CASHIER,
   });
   describe("sold-out marks made during the outage", () => marksDuringOutage(marksStore));
+
+  describe("a second store server", () =>
+    secondServerRefused(() => ({ pc1, pc2, host1: new URL(hubUrl).hostname, sell })));
 
   describe("a hand-over whose answer is lost", () => {
     /** What a board calls the order, as its papers call it: the number, else the id's end. */

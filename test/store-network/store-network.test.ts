@@ -213,6 +213,60 @@ describe("the store-server role", () => {
   });
 });
 
+describe("one store server per store", () => {
+  const paired = {
+    url: "http://127.0.0.1:1",
+    token: "E1:dG9rZW4=",
+    name: "Caixa 1",
+    stores: ["s1"],
+  };
+  const caixa1 = { name: "Caixa 1", url: "http://192.168.0.10:8787", stores: ["s1"] };
+
+  it.each([
+    { what: "another PC serving this store", heard: [caixa1], refused: true },
+    // Another store's server on the same LAN (a shopping centre's shared Wi-Fi) is no rival.
+    { what: "another store's server", heard: [{ ...caixa1, stores: ["s9"] }], refused: false },
+    { what: "a server naming no store", heard: [{ ...caixa1, stores: [] }], refused: false },
+    { what: "no server", heard: [], refused: false },
+  ])("switching on where discovery hears $what: refused $refused", async ({ heard, refused }) => {
+    const r = rig(
+      { profiles: [], storeServer: { enabled: false, port: 0 }, pairedHub: paired },
+      {
+        discover: async () => heard,
+      },
+    );
+    await r.net.applyStoreNetwork();
+    const switching = r.net.setServer(true, null);
+    if (!refused) {
+      await switching;
+      expect(r.net.hubStatus()).toMatchObject({ enabled: true, server: { running: true } });
+      return;
+    }
+    // The refusal names the PC that serves the store and where, and nothing of this PC changes:
+    // it keeps its pairing and never numbers.
+    await expect(switching).rejects.toThrow(
+      'hub-other-server:{"name":"Caixa 1","url":"http://192.168.0.10:8787"}',
+    );
+    expect(r.config.pairedHub).toEqual(paired);
+    expect(r.config.storeServer).toEqual({ enabled: false, port: 0 });
+    expect(r.hubMode).toEqual([false]);
+    expect(r.net.hubStatus()).toMatchObject({ enabled: false, server: null });
+    expect(r.logs.at(-1)).toContain('"Caixa 1" (http://192.168.0.10:8787) já serve a loja');
+  });
+
+  it("a PC whose store server is on hears itself and stays on", async () => {
+    const r = rig(
+      { profiles: [], storeServer: { enabled: true, port: 0 } },
+      {
+        discover: async () => [caixa1],
+      },
+    );
+    await r.net.applyStoreNetwork();
+    await r.net.setServer(true, null);
+    expect(r.net.hubStatus()).toMatchObject({ enabled: true, server: { running: true } });
+  });
+});
+
 describe("screenKey", () => {
   it("is empty and writes nothing without a store-server record", async () => {
     let saves = 0;

@@ -25,6 +25,7 @@ import type { PrintEntry } from "../sync-engine/order-changes";
 import type { RelayClient, RelayedSalePrinter } from "../sync-engine/store-relay";
 import type { AddOnStamp, WaiterHubApi } from "../waiter-hub/waiter-types";
 import { FloorNotices } from "./floor-notices";
+import { otherServerOf, otherServerRefusal } from "./one-server";
 import { hubOwners, type OwnerPinDeps, requireOwnerPin } from "./owner-pin";
 import { PcNotices } from "./pc-notices";
 import {
@@ -455,6 +456,17 @@ export class StoreNetwork {
 
   async setServer(enabled: boolean, auth: OwnerAuth | null): Promise<HubStatus> {
     await requireOwnerPin(this.d.owner, auth);
+    if (enabled === true && !this.server) {
+      // Another PC serving this store answers discovery: two servers would number at once.
+      const heard = await this.discover().catch(() => []);
+      const other = otherServerOf(heard, this.d.engine.storeIds());
+      if (other) {
+        this.d.log(
+          `Servidor da loja não foi ligado: "${other.name}" (${other.url}) já serve a loja nesta rede.`,
+        );
+        throw otherServerRefusal(other);
+      }
+    }
     const config = this.d.config();
     const saved = config.storeServer;
     const current = storeServerOf(config);

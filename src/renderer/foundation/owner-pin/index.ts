@@ -2,3 +2,4 @@
 
 export { OwnerPinDialog } from "./owner-pin-dialog";
 export type { OwnerAuth } from "./rules/reason-of";
+export { otherServerText } from "./rules/reason-of";

@@ -114,6 +114,33 @@ describe("StoreServerCard", () => {
     expect(sw(t("hub.thisPc")).getAttribute("aria-checked")).toBe("true");
   });
 
+  it.each([
+    { who: "no owners", owners: [] },
+    { who: "an owner's PIN", owners: [OWNER] },
+  ])(
+    "a switch refused because another PC serves the store names that PC, and stays off ($who)",
+    async ({ owners }) => {
+      await mount({
+        status: { ...OFF, owners },
+        setServer: () => {
+          throw new Error(
+            'Error invoking remote method \'hub:set-server\': Error: hub-other-server:{"name":"Caixa 1","url":"http://192.168.0.10:8787"}',
+          );
+        },
+      });
+      const u = user();
+      await u.click(sw(t("hub.thisPc")));
+      if (owners.length > 0) {
+        const dialog = screen.getByRole("dialog", { name: t("ownerPin.titleOn") });
+        await u.type(within(dialog).getByLabelText(t("op.pinOf", { name: "Ana" })), "4321{Enter}");
+      }
+      const text = t("hub.otherServer", { name: "Caixa 1", url: "http://192.168.0.10:8787" });
+      expect(text).toContain("Caixa 1 (http://192.168.0.10:8787)");
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(sw(t("hub.thisPc")).getAttribute("aria-checked")).toBe("false");
+    },
+  );
+
   it("pairing: a search fills the first server, the code takes six digits only, a refused code reads as wrong", async () => {
     const found = [
       { name: "Caixa", url: "http://192.168.0.20:8787", stores: [] },

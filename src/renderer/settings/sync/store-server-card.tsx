@@ -6,7 +6,7 @@ import { time } from "../../foundation/format/clock";
 import { type TextKey, t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
 import { Badge, Button, Card, Field, H2, Switch, useToast } from "../../foundation/kit";
-import { type OwnerAuth, OwnerPinDialog } from "../../foundation/owner-pin";
+import { type OwnerAuth, OwnerPinDialog, otherServerText } from "../../foundation/owner-pin";
 import { hubAddress } from "../rules/hub-card";
 import styles from "./store-server.module.css";
 import { useHubStatus } from "./use-hub-status";
@@ -66,7 +66,8 @@ export function StoreServerCard() {
       answered(await run());
       if (ok) toast.ok(t(ok));
     } catch (err) {
-      if (alive.current) toast.error(t(refusedCode(err) ? "hub.wrongCode" : "hub.failed"));
+      if (!alive.current) return;
+      toast.error(otherServerText(err) ?? t(refusedCode(err) ? "hub.wrongCode" : "hub.failed"));
     } finally {
       if (guarded && alive.current) setBusy(false);
     }

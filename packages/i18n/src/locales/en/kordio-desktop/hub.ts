@@ -50,4 +50,6 @@ export const hub: CatalogueShape<typeof base> = {
   paired: "Paired with the store server.",
   wrongCode: "Wrong or expired code. Create another on the server.",
   failed: "It didn't work. Check the address and the network.",
+  otherServer:
+    "{name} ({url}) is already the store server on this network. One PC per store: turn the store server off there before turning it on here.",
 };

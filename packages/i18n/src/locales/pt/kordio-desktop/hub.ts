@@ -47,4 +47,6 @@ export const hub = {
   paired: "Pareado com o servidor da loja.",
   wrongCode: "Código errado ou vencido. Gere outro no servidor.",
   failed: "Não deu certo. Confira o endereço e a rede.",
+  otherServer:
+    "{name} ({url}) já é o servidor da loja nesta rede. Só um PC por loja: desligue o servidor da loja lá antes de ligar aqui.",
 } as const;
