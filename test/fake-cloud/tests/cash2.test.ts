@@ -482,12 +482,20 @@ describe("fake cloud: a register's sales", () => {
     await as(BIA).orders.closeBill(tab.publicId, {
       payments: [{ method: "pix_manual", amountCents: 3_000 }],
     });
-    // Never money in: a charge not received, a booking for tomorrow, a tab still open, and a
-    // delivery's cash still with its courier.
+    // Never money in: a charge not received, a sale paid only in part, a booking for tomorrow, a
+    // tab still open, and a delivery's cash still with its courier.
     await as(BIA).orders.create({
       storePublicId: STORE,
       items: items(2_000),
       payments: [{ method: "pix_manual", amountCents: 2_000, status: "pending" }],
+    });
+    await as(BIA).orders.create({
+      storePublicId: STORE,
+      items: items(6_000),
+      payments: [
+        { method: "cash", amountCents: 2_000, paid: true },
+        { method: "pix_manual", amountCents: 4_000, status: "pending" },
+      ],
     });
     await sell([{ method: "pix_manual", amountCents: 4_500 }], BIA, {
       type: "scheduled",
