@@ -33,7 +33,7 @@ import {
   writeFileSync,
   writeSync,
 } from "node:fs";
-import { loadavg, tmpdir } from "node:os";
+import { availableParallelism, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
 import { WebSocket, WebSocketServer } from "ws";
@@ -81,6 +81,11 @@ const RUNS = Number(process.env.BENCH_RUNS) || 6;
 /** The day's sales before the timed ones: as many as the notes of asked sales kept. */
 const WARM = ASKED_SALES_LIMIT;
 const WINDOWS = 3;
+/**
+ * `BENCH_BUSY=1`: one busy process per core runs beside every side, a loaded PC. The sale's worst
+ * answer in a whole save is then set beside its worst outside saves in the same run.
+ */
+const BUSY = process.env.BENCH_BUSY === "1";
 
 /** The host's memory is read this often while sales run. */
 const SAMPLE_MS = 20;
@@ -442,6 +447,8 @@ async function ours(source: string): Promise<void> {
   const inSave: number[] = [];
   const sentInSave: number[] = [];
   const appendsInSave: number[] = [];
+  /** The answers from the ask outside whole saves, the same run's peer of `inSave`. */
+  const outSave: number[] = [];
   const bytes: number[] = [];
   /** The journal's fsyncs from a sale's request to its answer, outside whole saves. */
   const syncsPerSale: number[] = [];
@@ -455,6 +462,7 @@ async function ours(source: string): Promise<void> {
     if (!sale.during) {
       durable.push(sale.durableAt - asked);
       syncsPerSale.push(sale.syncs);
+      outSave.push(at - asked);
     }
     answered.push(at - due);
     bytes.push(sale.bytes);
@@ -473,6 +481,7 @@ async function ours(source: string): Promise<void> {
     answerP99: pct(answered, 99),
     inSave: inSave.length,
     inSaveWorst: Math.max(...inSave),
+    outSaveWorst: Math.max(...outSave),
     inSaveP99: pct(inSave, 99),
     sentInSaveWorst: Math.max(...sentInSave),
     appendInSaveP99: pct(appendsInSave, 99),
@@ -650,6 +659,27 @@ async function floorWindow(): Promise<void> {
   process.disconnect?.();
 }
 
+/** Spins until its parent goes: a process of some other program keeping a core busy. */
+function busySide(): void {
+  process.on("disconnect", () => process.exit(0));
+  let x = 0;
+  const spin = () => {
+    const end = performance.now() + 50;
+    while (performance.now() < end) x = (x * 31 + 7) % 1_000_003;
+    setImmediate(spin);
+  };
+  spin();
+}
+
+function startBusy(): ChildProcess[] {
+  if (!BUSY) return [];
+  return Array.from({ length: availableParallelism() }, () =>
+    spawn(process.execPath, [process.argv[1] as string, "--side", "busy"], {
+      stdio: ["ignore", "inherit", "inherit", "ipc"],
+    }),
+  );
+}
+
 async function main(): Promise<void> {
   const side = sideArgs();
   if (side) {
@@ -658,6 +688,7 @@ async function main(): Promise<void> {
     else if (side[0] === "floor") await floorHost();
     else if (side[0] === "floor-window") await floorWindow();
     else if (side[0] === "sampler") samplerSide(Number(side[1]), String(side[2]));
+    else if (side[0] === "busy") busySide();
     else if (side[0] === "window") {
       await windowSide(side[1] as "main", Number(side[2]), String(side[3]));
     } else await peer();
@@ -670,6 +701,8 @@ async function main(): Promise<void> {
     "orders   durable p50/p99 ms (no save)   atomic write p50/p99 ms   ratio p50 (each run)        fsyncs/sale p50/max   answer p50/p99 ms   in saves: sales worst/p99 ms (host sent worst)  append p99 ms  saves   bytes/window   peak MB ours (host + saver; sampled together) | peer",
   );
   const work = mkdtempSync(join(tmpdir(), "kordio-bench-sale-data-"));
+  const busy = startBusy();
+  if (BUSY) console.log(`beside ${busy.length} busy processes, one per core`);
   try {
     for (const n of SIZES.length > 0 ? SIZES : ALL_SIZES) {
       const source = join(work, `n${n}`);
@@ -722,11 +755,22 @@ async function main(): Promise<void> {
       const floorOfWrite = f.map((r, i) => median(r.ms) / median(b[i]?.ms ?? []));
       const durableOfWrite = a.map((r, i) => median(r.ms) / median(b[i]?.ms ?? []));
       const list = (v: number[]) => v.map((p) => p.toFixed(2)).join(" ");
+      const inOut = a.map(
+        (r) => (r.extra?.inSaveWorst ?? Number.NaN) / (r.extra?.outSaveWorst ?? 1),
+      );
+      console.log(
+        `        worst answer in whole saves ÷ worst outside them, same run: ${list(inOut)} (outside: ${x(
+          "outSaveWorst",
+        )
+          .map((v) => v.toFixed(1))
+          .join(" ")} ms)`,
+      );
       console.log(
         `        floor: durable p50 ${median(allMs(f)).toFixed(2)} ms, answer p50 ${median(fx("answerMedian")).toFixed(2)} ms (peak ${peak(f).toFixed(0)} MB)   durable ÷ floor ${list(durableFloor)}   answer ÷ floor's ${list(answerFloor)}   floor ÷ atomic write ${list(floorOfWrite)} (durable ÷ atomic write ${list(durableOfWrite)})   load ${loads.map((l) => l.toFixed(0)).join(" ")}`,
       );
     }
   } finally {
+    for (const b of busy) b.kill();
     rmSync(work, { recursive: true, force: true });
   }
 }
