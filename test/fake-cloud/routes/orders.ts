@@ -82,17 +82,37 @@ export function ordersArea(cloud: FakeCloud): OrdersArea {
   });
 }
 
-function lineTotal(item: Body): number {
-  const quantity = typeof item.quantity === "number" ? item.quantity : 1;
-  return Math.round(quantity * cents(item.unitPriceCents));
+function optionsCents(modifiers: unknown): number {
+  let sum = 0;
+  for (const mod of Array.isArray(modifiers) ? modifiers.map(bodyOf) : []) {
+    sum += cents(mod.priceCents) * (typeof mod.quantity === "number" ? mod.quantity : 1);
+  }
+  return sum;
 }
 
+function lineTotal(item: Body): number {
+  const quantity = typeof item.quantity === "number" ? item.quantity : 1;
+  return Math.round(quantity * (cents(item.unitPriceCents) + optionsCents(item.modifiers)));
+}
+
+/**
+ * An order's lines from submitted items: the item's options become its `modifiers` and its unit
+ * price leaves them out, as the cloud keeps an order item.
+ */
 function withItems(items: unknown, round: number): Body[] {
-  return (Array.isArray(items) ? items : []).map((item) => ({
-    publicId: newId("itm"),
-    round,
-    ...bodyOf(item),
-  }));
+  return (Array.isArray(items) ? items : []).map((item) => {
+    const { options, ...line } = bodyOf(item);
+    if (!Array.isArray(options) || options.length === 0)
+      return { publicId: newId("itm"), round, ...line };
+    const modifiers = options.map(bodyOf).map((o) => ({
+      optionPublicId: text(o.optionPublicId) ?? null,
+      name: text(o.name) ?? "",
+      priceCents: cents(o.priceCents),
+      quantity: typeof o.quantity === "number" ? o.quantity : 1,
+    }));
+    const unitPriceCents = cents(line.unitPriceCents) - optionsCents(modifiers);
+    return { publicId: newId("itm"), round, ...line, unitPriceCents, modifiers };
+  });
 }
 
 function paidAtCounter(input: Body): boolean {
