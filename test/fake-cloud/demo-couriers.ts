@@ -101,7 +101,14 @@ export async function putCourierDay(
   day: string,
   cashier: CloudCaller,
 ): Promise<void> {
-  const hour = (h: number) => new Date(`${day}T${String(h + 3).padStart(2, "0")}:10:00.000Z`);
+  // Each ride at its hour of the day (the stores' clock is UTC−3), or earlier when the demo starts
+  // before that hour: a delivery made after the closing the cashier makes now would be absurd.
+  const now = cloud.now();
+  const dayStart = Date.parse(`${day}T03:00:00.000Z`);
+  const rideAt = (n: number) => {
+    const hour = Date.parse(`${day}T${String(11 + n + 3).padStart(2, "0")}:10:00.000Z`);
+    return new Date(Math.max(dayStart + n * 60_000, Math.min(hour, now - (9 - n) * 12 * 60_000)));
+  };
   const line = (
     courier: (typeof DEMO_COURIERS)[number],
     n: number,
@@ -114,7 +121,7 @@ export async function putCourierDay(
       deliveryPublicId: `dlv_demo_${n}`,
       orderPublicId: `ord_demo_done_${n}`,
       number: String(n),
-      at: hour(11 + (n % 8)).toISOString(),
+      at: rideAt(n % 8).toISOString(),
       ...fields,
     });
   addWork(

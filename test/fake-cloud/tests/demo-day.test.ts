@@ -5,6 +5,7 @@ import { putDemoDay } from "../demo-day";
 import { demoGeocode } from "../demo-places";
 import { demoSeed, putDemoOrders } from "../demo-seed";
 import { type FakeCloud, startCloud } from "../index";
+import { settlementsArea } from "../routes/cash2-settlements";
 import { setGeocoder } from "../routes/counter-delivery";
 import { subscriptionsArea } from "../routes/subscriptions-area";
 import { storeDay } from "../store-day";
@@ -86,6 +87,36 @@ describe("the demo's register and couriers", () => {
         `/cash2/registers/${id}`,
       );
       expect([detail.pendingCount, detail.register.salesCount]).toEqual([0, 0]);
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  it.each([
+    [
+      "at 09:32, before the rides' usual hours",
+      "2026-03-05T12:32:00.000Z",
+      ["07:56", "08:08", "08:20", "08:44", "08:56"],
+    ],
+    [
+      "at 23:00, after them",
+      "2026-03-06T02:00:00.000Z",
+      ["12:10", "13:10", "14:10", "16:10", "17:10"],
+    ],
+  ])("puts the couriers' rides of the day before a demo started %s", async (_, now, times) => {
+    const fresh = await startCloud({ seed: demoSeed(), now: () => Date.parse(now) });
+    try {
+      installDemoApps(fresh);
+      const stop = await putDemoDay(fresh);
+      stop();
+      const day = storeDay(fresh, DEMO_CENTRO, Date.parse(now));
+      const rides = settlementsArea(fresh).work.filter((w) =>
+        w.deliveryPublicId?.startsWith("dlv_demo_"),
+      );
+      expect(rides.map((w) => w.day)).toEqual(rides.map(() => day));
+      const local = (at: string) =>
+        new Date(Date.parse(at) - 3 * 3_600_000).toISOString().slice(11, 16);
+      expect(rides.map((w) => local(w.at))).toEqual(times);
     } finally {
       await fresh.close();
     }
