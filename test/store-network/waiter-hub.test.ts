@@ -18,7 +18,7 @@ import {
   pricedPicks,
 } from "../../src/renderer/counter/item-modal/rules/item-price";
 import type { MenuModifier, MenuProduct } from "../../src/renderer/counter/rules/menu-product";
-import { type EngineKit, engineKit } from "../helpers/engine-kit";
+import { type EngineKit, engineKit, seedOrders } from "../helpers/engine-kit";
 import { startKitServer } from "./kit-server";
 
 let kit: EngineKit;
@@ -803,7 +803,12 @@ describe("what a paired phone names, held to the store's list, menu and tables",
       "MIRROR_OFFLINE",
     ]);
     linkUp = true;
-    expect((await mirror("Estranho", pizzas)).status).toBe(403);
+    // Nobody on the store's list: refused as no waiter, before whose table it is.
+    const stranger = await mirror("Estranho", pizzas);
+    expect([stranger.status, ((await stranger.json()) as { code: string }).code]).toEqual([
+      403,
+      "WAITER",
+    ]);
     // The table is W's: V passes it over with a transfer first.
     const other = await mirror("V", pizzas);
     expect([other.status, ((await other.json()) as { code: string }).code]).toEqual([
@@ -819,12 +824,45 @@ describe("what a paired phone names, held to the store's list, menu and tables",
     expect(shown.items).toMatchObject([{ name: "Prato", unitPriceCents: 1 }]);
     const round2 = await round("r-v", { membershipPublicId: "m-v", name: "V" }, [item(1200, 1)]);
     expect([round2.status, round2.body.code]).toEqual([403, "NOT_YOURS"]);
+    // W's tab once paid and closed takes no more rounds, mirrored or not.
+    seedOrders(kit.db, [{ ...tab("tab-d1"), publicId: "tab-paid", status: "delivered" }]);
+    const late = await fetch(`${base}/tr/mirror`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+      body: JSON.stringify({
+        clientDraftId: "m-late",
+        storePublicId: "sto_1",
+        label: "T",
+        waiterName: "W",
+        input: { items: pizzas, orderPublicId: "tab-paid" },
+      }),
+    });
+    expect([late.status, ((await late.json()) as { code: string }).code]).toEqual([
+      409,
+      "TAB_CLOSED",
+    ]);
+    expect(mirrored).toHaveLength(1);
   });
 
   it("takes no change from the phones while this PC has no session, and shows the floor", async () => {
     signedIn = false;
+    linkUp = true;
     const res = await openTab();
     expect([res.status, res.body.code]).toEqual([503, "SESSION"]);
+    // Nor a mirror of what a phone sent the cloud: nothing shown or printed under no session.
+    const shown = await fetch(`${base}/tr/mirror`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+      body: JSON.stringify({
+        clientDraftId: "m-none",
+        storePublicId: "sto_1",
+        label: "T",
+        waiterName: "W",
+        input: { items: [item(1, 1)] },
+      }),
+    });
+    expect([shown.status, await shown.json()]).toEqual([503, { error: "session" }]);
+    expect(mirrored).toEqual([]);
     expect(queue()).toEqual([]);
     expect((await call("floor?s=sto_1")).status).toBe(200);
     signedIn = true;
