@@ -2,6 +2,7 @@ import iconv from "iconv-lite";
 import { describe, expect, it } from "vitest";
 import { likeliestPage, portugueseScore } from "./code-page-guess";
 import { decodeCapturedBytes } from "./print-capture";
+import { SLIP_DISHES, SLIP_DRINKS, SLIP_NAMES, SLIP_NOTES } from "./testing/slip-words";
 
 // Short kitchen slips, the hardest case for telling code pages apart: a line or two with one or
 // two accents. Seeded, so a failure names the same slips every run.
@@ -115,6 +116,25 @@ function slips(seed: number, count: number): string[] {
   return out;
 }
 
+/** Like `slips`, over the longer list, with a customer's name on some. */
+function namedSlips(seed: number, count: number): string[] {
+  const next = random(seed);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)] as T;
+  const items = [...SLIP_DISHES, ...SLIP_DRINKS];
+  const out: string[] = [];
+  while (out.length < count) {
+    const capitals = next() < 0.5;
+    const lines = Array.from({ length: 1 + Math.floor(next() * 3) }, () => {
+      const note = next() < 0.4 ? pick(SLIP_NOTES) : "";
+      return `${1 + Math.floor(next() * 4)}x ${pick(items)}${note}${pick(PRICES)}`;
+    });
+    if (next() < 0.3) lines.push(`Cliente: ${pick(SLIP_NAMES)} ${pick(SLIP_NAMES)}`);
+    const text = (capitals ? lines.map((l) => l.toUpperCase()) : lines).join("\n");
+    if (/[^\0-\x7f]/.test(text)) out.push(text);
+  }
+  return out;
+}
+
 const ESC = 0x1b;
 
 describe("the code page of short slips", () => {
@@ -137,6 +157,34 @@ describe("the code page of short slips", () => {
     }
     expect(wrong.length, wrong.join("\n")).toBeLessThanOrEqual(1);
   });
+
+  // The same over a longer list of dishes, drinks and names, four seeds each.
+  const CASES: [string, string, number[]][] = [
+    ["CP860 with no ESC t", "cp860", []],
+    ["CP850 with no ESC t", "cp850", []],
+    ["windows-1252 with no ESC t", "windows1252", []],
+    ["CP860 named by ESC t 3", "cp860", [ESC, 0x74, 3]],
+    ["windows-1252 named by Daruma's ESC t 3", "windows1252", [ESC, 0x74, 3]],
+    ["CP860 named by ESC t 4 (Bematech, Elgin)", "cp860", [ESC, 0x74, 4]],
+    ["CP850 named by HP's ESC t 1", "cp850", [ESC, 0x74, 1]],
+    ["windows-1252 named by Elgin's ESC t 1", "windows1252", [ESC, 0x74, 1]],
+  ];
+  it.each(
+    CASES.flatMap(([what, page, select]) =>
+      [1, 2, 3, 4].map((seed) => [`${what}, seed ${seed}`, page, select, seed] as const),
+    ),
+  )(
+    "%s: at least 299 of 300 slips of dishes, drinks and names read right",
+    (_, page, select, seed) => {
+      const wrong: string[] = [];
+      for (const text of namedSlips(seed * 7919, 300)) {
+        const job = Uint8Array.from([ESC, 0x40, ...select, ...iconv.encode(text, page), 0x0a]);
+        const read = decodeCapturedBytes(job);
+        if (read !== `${text}\n`) wrong.push(`${JSON.stringify(text)} → ${JSON.stringify(read)}`);
+      }
+      expect(wrong.length, wrong.join("\n")).toBeLessThanOrEqual(1);
+    },
+  );
 
   it.each<[string, string, number[]]>([
     ["3x Pão na chapa\n1X CALDO DE FEIJÃO", "cp860", [ESC, 0x74, 4]],
@@ -169,12 +217,14 @@ describe("portugueseScore", () => {
     ["ã before a letter other than o, e, s", "Sãx", 0],
     ["ã after a, e or o", "PAÃO", 0],
     ["ã after a vowel and i", "BAIÃO", 3],
-    ["ã after a consonant and i", "SERVIÃO", 0],
-    ["ã before o and a letter other than s or z", "MANIÃOBA", -3],
+    ["ã after a consonant and i", "SERVIÃO", 2],
+    ["ã before o and a letter other than s or z", "MANIÃOBA", -1],
     ["ã before o and s or z", "IRMÃOS PÃOZINHO", 6],
     ["words in capitals", "CORAÇÃO", 4],
     ["a small letter inside capitals", "CORAçÃO", -8],
-    ["a small letter at the end of capitals", "BOBà", -1],
+    ["a small letter at the end of capitals", "BOBã", -1],
+    ["à inside a word", "FEIJÀO", -1],
+    ["À starting a word", "ÀS 20H", 3],
     ["a capital after a small letter", "pÃo", -1],
     ["a capital after a small letter, before one", "mÃe", -1],
     ["small letters between capitals", "MãE", -5],

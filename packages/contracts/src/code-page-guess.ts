@@ -89,6 +89,8 @@ function charScore(text: string, k: number, lean: Lean): number {
     if (isLower(c) && (word.upperAfterFirst || (word.upper >= 2 && !word.lower))) s -= 4;
     // A capital inside a word on a line of small letters ("1x PÚ de moleque").
     if (isUpper(c) && isLetter(prev) && !word.lower && lean === "lower") s -= 2;
+    // "à" is a word of its own, or starts one ("ÀS"): inside a word it is another page's letter.
+    if (lower === "à" && isLetter(prev)) s -= 4;
     // ç stands between a vowel (or n, r, l) and a, o or u.
     if (lower === "ç") {
       if (!(prev && (VOWELS.has(prev) || "nrlNRL".includes(prev)))) s -= 4;
@@ -98,10 +100,11 @@ function charScore(text: string, k: number, lean: Lean): number {
       // ã and õ end a word or come before o, e or s, and never follow a, e or o.
       if (isLetter(next) && !"oesOES".includes(next ?? "")) s -= 3;
       if (prev && "aeoáéóâêôãõAEOÁÉÓÂÊÔÃÕ".includes(prev)) s -= 3;
-      // Nor follow an i after a consonant ("BAIÃO" but "SERVIÇO"), nor come before an o that a
-      // letter other than s or z follows ("MANIÇOBA"): there the byte is another page's Ç.
+      // After an i that follows a consonant the same byte is more often another page's Ç
+      // ("SERVIÇO", "CHOURIÇO") than ã ("SEBASTIÃO"): a little less likely. Before an o that a
+      // letter other than s or z follows ("MANIÇOBA") it is never ã.
       if ((prev === "i" || prev === "I") && isLetter(text[k - 2]) && !VOWELS.has(text[k - 2] ?? ""))
-        s -= 3;
+        s -= 1;
       const after = text[k + 2];
       if ((next === "o" || next === "O") && isLetter(after) && !"szSZ".includes(after ?? ""))
         s -= 3;
