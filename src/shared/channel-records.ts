@@ -126,6 +126,8 @@ export interface HubStatus {
   server: StoreServerStatus | null;
   paired: { name: string; url: string } | null;
   owners: { membershipPublicId: string; name: string }[];
+  /** The PC that serves the store on the LAN, while this one, switched on, stands down for it. */
+  otherServer?: { name: string; url: string } | null;
 }
 
 /** A store server that answered discovery. */

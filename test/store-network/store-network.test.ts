@@ -1,7 +1,9 @@
+import { createSocket } from "node:dgram";
 import type { Order } from "@kordio/contracts/order";
 import { buildBoard, trackReady } from "@kordio/contracts/ticket-board";
 import { afterEach, describe, expect, it } from "vitest";
 import type { KordioConfig } from "../../src/main/config/config-model";
+import { discoverHubs } from "../../src/main/hub-client/discovery";
 import { StoreNetwork, type StoreNetworkDeps } from "../../src/main/store-network/store-network";
 import type { RelayClient } from "../../src/main/sync-engine/store-relay";
 
@@ -254,14 +256,59 @@ describe("one store server per store", () => {
     expect(r.logs.at(-1)).toContain('"Caixa 1" (http://192.168.0.10:8787) já serve a loja');
   });
 
-  it("a PC whose store server is on hears itself and stays on", async () => {
-    const r = rig(
+  it("a PC switched on earlier that starts where another PC now serves stands down until that one is off", async () => {
+    // The discovery port of the serving PC, taken now so the other PC's search knows it.
+    const probe = createSocket("udp4");
+    await new Promise<void>((res) => probe.bind(0, "127.0.0.1", () => res()));
+    const udp = probe.address().port;
+    await new Promise<void>((res) => probe.close(() => res()));
+    const a = rig(
       { profiles: [], storeServer: { enabled: true, port: 0 } },
       {
-        discover: async () => [caixa1],
+        pcName: () => "Caixa 2",
+        serverOptions: { host: "127.0.0.1", discoveryPort: udp, addresses: () => ["127.0.0.1"] },
       },
     );
+    await a.net.applyStoreNetwork();
+    const aPort = a.net.hubStatus().server?.port ?? 0;
+    const b = rig(
+      { profiles: [], storeServer: { enabled: true, port: 0 } },
+      {
+        discover: () =>
+          discoverHubs({
+            waitMs: 300,
+            addresses: ["127.0.0.1"],
+            port: udp,
+            bindAddress: "127.0.0.1",
+            acceptsPort: (p): p is number => p === aPort,
+          }),
+      },
+    );
+    await b.net.applyStoreNetwork();
+    const there = { name: "Caixa 2", url: `http://127.0.0.1:${aPort}` };
+    // It neither serves nor numbers, and says which PC serves instead.
+    expect(b.net.hubStatus()).toMatchObject({ enabled: true, server: null, otherServer: there });
+    expect(b.hubMode).toEqual([false]);
+    expect(b.heartbeats).toEqual([]);
+    expect(b.logs).toContain(
+      `Servidor da loja parado neste PC: "Caixa 2" (${there.url}) já serve a loja nesta rede.`,
+    );
+    await expect(b.net.setServer(true, null)).rejects.toThrow("hub-other-server:");
+
+    await a.net.setServer(false, null);
+    await b.net.setServer(true, null);
+    expect(b.net.hubStatus()).toMatchObject({ server: { running: true }, otherServer: null });
+    expect(b.hubMode).toEqual([false, true]);
+  });
+
+  it("a PC whose store server is on hears itself and stays on", async () => {
+    // Its own responder answers the search once it serves.
+    const r: Rig = rig(
+      { profiles: [], storeServer: { enabled: true, port: 0 } },
+      { discover: async () => (r.net.serving() ? [caixa1] : []) },
+    );
     await r.net.applyStoreNetwork();
+    expect(r.net.serving()).toBe(true);
     await r.net.setServer(true, null);
     expect(r.net.hubStatus()).toMatchObject({ enabled: true, server: { running: true } });
   });

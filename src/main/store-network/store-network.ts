@@ -115,6 +115,8 @@ export interface StoreNetworkDeps {
 
 export class StoreNetwork {
   private server: StoreServer | null = null;
+  /** The PC found serving the store when this one was to start serving, while this one waits. */
+  private standingDown: DiscoveredHub | null = null;
   private stopHeartbeat: (() => void) | null = null;
   private readonly readySince = new Map<string, number>();
   private readonly notices: FloorNotices;
@@ -172,9 +174,24 @@ export class StoreNetwork {
     return this.stopHeartbeat !== null;
   }
 
-  async applyStoreNetwork(): Promise<void> {
+  /**
+   * `searched`: the caller has just heard that no other PC serves the store; otherwise a server
+   * about to start first asks the LAN, and stands down where another PC of the store answers
+   * (one that was off when this PC was switched on, and came back).
+   */
+  async applyStoreNetwork(searched = false): Promise<void> {
+    if (!searched && storeServerOf(this.d.config())?.enabled === true && !this.server) {
+      this.standingDown = await this.servingElsewhere();
+      if (this.standingDown) {
+        const { name, url } = this.standingDown;
+        this.d.log(
+          `Servidor da loja parado neste PC: "${name}" (${url}) já serve a loja nesta rede.`,
+        );
+      }
+    } else if (searched) this.standingDown = null;
     const record = storeServerOf(this.d.config());
-    const serve = record?.enabled === true;
+    // Read again after the search: a switch may have come meanwhile.
+    const serve = record?.enabled === true && this.standingDown === null;
     if (serve && !this.server) {
       const server = new StoreServer(
         this.storeServerDeps(),
@@ -411,6 +428,9 @@ export class StoreNetwork {
       screenKey: record?.enabled ? this.screenKey() : null,
       server: this.server ? this.server.status() : null,
       paired: hub ? { name: hub.name, url: hub.url } : null,
+      otherServer: this.standingDown
+        ? { name: this.standingDown.name, url: this.standingDown.url }
+        : null,
       owners: hubOwners(this.d.owner.operators()).map((o) => ({
         membershipPublicId: o.membershipPublicId,
         name: o.name,
@@ -427,6 +447,12 @@ export class StoreNetwork {
   revoke(id: string): HubStatus {
     this.server?.revoke(id);
     return this.hubStatus();
+  }
+
+  /** The PC of the LAN that serves one of this PC's stores, as the search hears it, or null. */
+  private async servingElsewhere(): Promise<DiscoveredHub | null> {
+    const heard = await this.discover().catch(() => []);
+    return otherServerOf(heard, this.d.engine.storeIds());
   }
 
   discover(): Promise<DiscoveredHub[]> {
@@ -456,10 +482,10 @@ export class StoreNetwork {
 
   async setServer(enabled: boolean, auth: OwnerAuth | null): Promise<HubStatus> {
     await requireOwnerPin(this.d.owner, auth);
-    if (enabled === true && !this.server) {
+    const searched = enabled === true && !this.server;
+    if (searched) {
       // Another PC serving this store answers discovery: two servers would number at once.
-      const heard = await this.discover().catch(() => []);
-      const other = otherServerOf(heard, this.d.engine.storeIds());
+      const other = await this.servingElsewhere();
       if (other) {
         this.d.log(
           `Servidor da loja não foi ligado: "${other.name}" (${other.url}) já serve a loja nesta rede.`,
@@ -480,7 +506,8 @@ export class StoreNetwork {
     };
     if (enabled === true) delete config.pairedHub;
     await this.d.saveConfig();
-    await this.applyStoreNetwork();
+    if (enabled !== true) this.standingDown = null;
+    await this.applyStoreNetwork(searched);
     return this.hubStatus();
   }
 

@@ -141,6 +141,14 @@ describe("StoreServerCard", () => {
     },
   );
 
+  it("a PC standing down for the store's other server says which, beside its switch", async () => {
+    const otherServer = { name: "Caixa 1", url: "http://192.168.0.10:8787" };
+    await mount({ status: { ...OFF, enabled: true, otherServer } });
+    expect(await screen.findByText(t("hub.standingDown", otherServer))).toBeTruthy();
+    expect(t("hub.standingDown", otherServer)).toContain("Caixa 1 (http://192.168.0.10:8787)");
+    expect(screen.getByText(t("hub.off"))).toBeTruthy();
+  });
+
   it("pairing: a search fills the first server, the code takes six digits only, a refused code reads as wrong", async () => {
     const found = [
       { name: "Caixa", url: "http://192.168.0.20:8787", stores: [] },

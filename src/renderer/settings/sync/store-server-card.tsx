@@ -150,6 +150,13 @@ export function StoreServerCard() {
           />
         </div>
       )}
+      {status.enabled && status.otherServer && (
+        <div className={styles.box}>
+          <p className={styles.danger}>
+            {t("hub.standingDown", { name: status.otherServer.name, url: status.otherServer.url })}
+          </p>
+        </div>
+      )}
       {status.enabled && server && (
         <div className={styles.box}>
           {server.error && <p className={styles.danger}>{server.error}</p>}

@@ -52,4 +52,6 @@ export const hub: CatalogueShape<typeof base> = {
   failed: "It didn't work. Check the address and the network.",
   otherServer:
     "{name} ({url}) is already the store server on this network. One PC per store: turn the store server off there before turning it on here.",
+  standingDown:
+    "{name} ({url}) is already the store server on this network, so this PC does not serve the store: two servers would repeat numbers. Turn the store server off on one of them.",
 };

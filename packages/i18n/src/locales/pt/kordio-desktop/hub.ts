@@ -49,4 +49,6 @@ export const hub = {
   failed: "Não deu certo. Confira o endereço e a rede.",
   otherServer:
     "{name} ({url}) já é o servidor da loja nesta rede. Só um PC por loja: desligue o servidor da loja lá antes de ligar aqui.",
+  standingDown:
+    "{name} ({url}) já é o servidor da loja nesta rede, então este PC não serve a loja: dois servidores repetiriam os números. Desligue o servidor da loja em um dos dois.",
 } as const;
