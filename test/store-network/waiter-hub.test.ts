@@ -376,7 +376,13 @@ describe("tabs and rounds", () => {
     await openTab();
     const res = await call("bill", { orderPublicId: "tab-d1", applyServiceFee: true });
     expect(res.body).toMatchObject({ sent: true, serviceFeeCents: 600 });
-    expect(bills).toEqual([{ fee: 600, place: "T · Comanda 12" }]);
+    // Asked again by a table that declines the fee: the same bill without it.
+    const plain = await call("bill", { orderPublicId: "tab-d1", applyServiceFee: false });
+    expect(plain.body).toMatchObject({ sent: true, serviceFeeCents: 0 });
+    expect(bills).toEqual([
+      { fee: 600, place: "T · Comanda 12" },
+      { fee: 0, place: "T · Comanda 12" },
+    ]);
     expect(tab("tab-d1").billRequestedAt).toBe(kit.clock.now().toISOString());
     expect((await call("bill", { orderPublicId: "none" })).body).toEqual({
       code: "TAB_CLOSED",
@@ -426,6 +432,25 @@ describe("voids and moves", () => {
     });
     expect(JSON.stringify(call0)).not.toContain("1234");
     expect(kit.engine.parts.queue.payloadOf(kit.engine.queue()[1] as never).__op).toBe("mgr-token");
+  });
+
+  it.each([
+    ["a void", "void", { managerPin: "1234" }],
+    ["a move", "move-items", { toOrderPublicId: "tab-d2" }],
+  ])("%s of minus two units is refused, taking nothing off the tab", async (_what, path, more) => {
+    await openTab("d2", {
+      newOrderPublicId: "tab-d2",
+      input: { items: [item(1000, 1)], tablePublicId: "table-2" },
+    });
+    const res = await call(path, {
+      orderPublicId: "tab-d1",
+      idempotencyKey: "neg",
+      input: { items: [{ itemPublicId: itemId(), quantity: -2 }], ...more },
+    });
+    expect([res.status, res.body.code]).toEqual([400, "QUANTITY"]);
+    expect(tab("tab-d1")).toMatchObject({ totalCents: 6000, items: [{ quantity: 2 }] });
+    expect(tab("tab-d2").items).toHaveLength(1);
+    expect(queue()).toHaveLength(2);
   });
 
   it("voiding everything without a replacement is refused as an empty bill", async () => {
