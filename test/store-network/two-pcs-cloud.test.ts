@@ -17,6 +17,7 @@ import {
   unsealSecretWith,
 } from "../../src/main/shell/secret-store";
 import type { StoreServer } from "../../src/main/store-server/store-server";
+import { HOLD_ASK_STEPS_MS } from "../../src/main/sync-engine/held-changes";
 import { StoreRelay } from "../../src/main/sync-engine/store-relay";
 import { SyncEngine } from "../../src/main/sync-engine/sync-engine";
 import { type FakeCloud, startCloud } from "../fake-cloud/index";
@@ -256,6 +257,8 @@ describe("two PCs of a store with operators through an outage", () => {
     expect(pc2.engine.queue().map((q) => [q.kind, q.status])).toEqual([["close_bill", "pending"]]);
     await pc1.engine.reportOnline();
     await until(() => ordersArea(cloud).orders.has("tab-1"));
+    // The held close is asked about again at its first back-off step, not at every flush.
+    pc2.clock.ms += HOLD_ASK_STEPS_MS[0] ?? 0;
     await pc2.engine.flushQueue();
     expect(pc2.engine.queue()).toEqual([]);
     expect(ordersArea(cloud).orders.get("tab-1")?.status).toBe("delivered");
