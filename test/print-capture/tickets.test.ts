@@ -225,6 +225,22 @@ describe("tickets of other point-of-sale programs on the capture port", () => {
     expect(manager.stateOf("sto_centro").captures).toHaveLength(10);
   });
 
+  it("uploads the same bytes for copies whose program asks the printer's state after each cut", async () => {
+    const { copies, port } = await capturing();
+    const ticket = TICKETS.find((t) => t.name === "rpe-tm-t20-cp860");
+    if (!ticket) throw new Error("no fixture");
+    const area = captureArea(cloud);
+    area.uploads.length = 0;
+    // GS r 1, DC2 q 0 and DLE EOT 1, as the printer's paper and drawer state is asked.
+    const ask = Uint8Array.from([0x1d, 0x72, 1, 0x12, 0x71, 0x30, 0x10, 0x04, 1]);
+    await print(port, [ticket.bytes, ask, ticket.bytes, ask]);
+    await vi.waitFor(() => expect(copies).toHaveLength(2), { timeout: 10_000 });
+    expect(area.uploads.map((u) => u.rawBase64)).toEqual([
+      base64(jobOf(ticket.bytes)),
+      base64(jobOf(ticket.bytes)),
+    ]);
+  });
+
   it("stamps a connection's tickets in their order, and a copy with its ticket's time", async () => {
     const { copies, port } = await capturing();
     const area = captureArea(cloud);
