@@ -355,10 +355,25 @@ describe("tabs and rounds", () => {
     expect(kit.engine.kvGet("waitersub", "d2")).toMatchObject({ orderPublicId: "tab-d2" });
   });
 
-  it("queues a tab whose kitchen paper did not leave without the printed mark", async () => {
+  it("queues a tab or a round whose kitchen paper did not leave without the printed mark", async () => {
     printerUp = false;
     expect((await openTab()).body.printed).toBe(false);
     expect(queue()[0]?.payload.input).not.toHaveProperty("printedOnDeviceAt");
+    // A round of two lines, its paper stuck too: both lines on the tab, none marked printed.
+    const round = await call("submit", {
+      storePublicId: "sto_1",
+      clientDraftId: "r1",
+      idempotencyKey: "k-r1",
+      waiter: W,
+      input: { items: [item(1200, 1), item(1000, 2)], orderPublicId: "tab-d1" },
+    });
+    expect(round.body).toMatchObject({ round: 2, printed: false });
+    expect(kitchen[1]).toMatchObject({ label: "RODADA 2 · T · W", items: 2, total: 3200 });
+    expect(tab("tab-d1")).toMatchObject({ totalCents: 6000 + 1200 + 2000 });
+    expect(tab("tab-d1").items?.map((i) => i.quantity)).toEqual([2, 1, 2]);
+    const [args] = (queue()[1]?.payload.args ?? []) as [Record<string, unknown>];
+    expect(args).not.toHaveProperty("printedAt");
+    expect((args.items as unknown[]).length).toBe(2);
   });
 
   it.each([
