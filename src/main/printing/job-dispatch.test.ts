@@ -368,3 +368,65 @@ describe("an order's printed times", () => {
     expect(await printed(p, store)).toContain(text);
   });
 });
+
+describe("an item's options on every paper", () => {
+  const grande = { optionPublicId: "sz-g", name: "Grande", priceCents: 6_000, quantity: 1 };
+  const borda = { optionPublicId: "bd", name: "Borda de catupiry", priceCents: 800, quantity: 1 };
+  const base = {
+    publicId: "o-9",
+    status: "confirmed",
+    type: "counter",
+    createdAt: "2026-12-28T12:00:00Z",
+  };
+  const pizza = { publicId: "i-1", name: "Pizza da Casa", quantity: 1 };
+
+  async function printed(order: object, slipName: SlipName): Promise<string> {
+    const bytes: Uint8Array[] = [];
+    const deps = {
+      ...recording().deps,
+      builders: standardBuilders(),
+      transports: {
+        ...recording().deps.transports,
+        raw: async (_t: unknown, b: Uint8Array) => void bytes.push(b),
+      } as PaperTransports,
+    };
+    const config = { paperWidth: "80" as const, showPrices: slipName !== "kitchen" };
+    await printJob(
+      deps,
+      raw,
+      job({ slip: slipName, printConfig: config, order: order as PrintJob["order"] }),
+    );
+    return bytes.map((b) => slip(b).join("\n")).join("\n");
+  }
+
+  it.each([
+    [
+      "the order item's modifiers, priced apart",
+      {
+        ...base,
+        subtotalCents: 6_800,
+        totalCents: 6_800,
+        items: [{ ...pizza, unitPriceCents: 0, modifiers: [grande, borda] }],
+      },
+    ],
+    [
+      "a copy naming them options, priced in",
+      {
+        ...base,
+        subtotalCents: 6_800,
+        totalCents: 6_800,
+        items: [{ ...pizza, unitPriceCents: 6_800, options: [grande, borda] }],
+      },
+    ],
+  ])(
+    "prints %s on the kitchen's and the customer's paper, the line at its price",
+    async (_n, order) => {
+      const kitchen = await printed(order, "kitchen");
+      expect(kitchen).toMatch(/Grande/);
+      expect(kitchen).toMatch(/Borda de catupiry/);
+      const customer = await printed(order, "customer");
+      expect(customer).toMatch(/Grande/);
+      expect(customer).toMatch(/1x Pizza da Casa\s+R\$\s?68,00/);
+    },
+  );
+});

@@ -1,6 +1,7 @@
 import { encodeTicketQr, type TicketQrOrder } from "@kordio/contracts/ticket-qr";
 import { pulsesDrawer } from "@kordio/escpos/drawer-rule";
 import type { FiscalPart } from "@kordio/escpos/html-fiscal";
+import { paperItems } from "@kordio/escpos/paper-items";
 import type { PrintConfig, PrintJob, StoreFiscal } from "@kordio/escpos/print-job";
 import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
 import type { PaperBuilders, PaperTransports, QrImage } from "./paper-builders";
@@ -152,8 +153,8 @@ export async function printJob(
     if (driver) return t.driver(queue, b.buildPrintDocHtml(doc), driverPaperMm(doc.paperWidth));
     return t.raw(target, b.buildPrintDoc(doc, esc), sent);
   }
-  const order = job.order;
-  if (!order) throw new Error(NO_ORDER_ERROR);
+  if (!job.order) throw new Error(NO_ORDER_ERROR);
+  const order = paperItems(job.order);
   const config = job.printConfig ?? {};
   const paperMm = driverPaperMm(config.paperWidth);
 

@@ -1,3 +1,4 @@
+import { paperItems } from "@kordio/escpos/paper-items";
 import type { AddOnRound, PrintConfig, PrintJob, SlipProfile } from "@kordio/escpos/print-job";
 import { SLIP_STAMP } from "@kordio/escpos/print-job";
 import type { ReceiptItem, ReceiptOrder } from "@kordio/escpos/receipt-order";
@@ -96,38 +97,13 @@ export function buildLocalJobs(
   });
 }
 
-function optionsTotal(item: ReceiptItem): number {
-  return (item.modifiers ?? []).reduce(
-    (sum, m) => sum + (m.priceCents ?? 0) * (m.quantity ?? 1),
-    0,
-  );
-}
-
 /** The counter ticket; unit prices get their options added when the order left them out. */
 export function buildLocalTicketJob(
   store: LocalPrintStore,
   order: ReceiptOrder,
   options: LocalJobOptions,
 ): PrintJob {
-  const items = order.items ?? [];
-  const asIs = items.reduce(
-    (sum, it) => sum + (it.lineTotalCents ?? (it.unitPriceCents ?? 0) * it.quantity),
-    0,
-  );
-  const withOptions = items.reduce(
-    (sum, it) => sum + ((it.unitPriceCents ?? 0) + optionsTotal(it)) * it.quantity,
-    0,
-  );
-  const ticketOrder =
-    asIs !== order.subtotalCents && withOptions === order.subtotalCents
-      ? {
-          ...order,
-          items: items.map((it) => ({
-            ...it,
-            unitPriceCents: (it.unitPriceCents ?? 0) + optionsTotal(it),
-          })),
-        }
-      : order;
+  const ticketOrder = paperItems(order);
   const print = store.print;
   const slip = print?.slipsConfigured && (print.slips ?? []).some((s) => s.profile === "customer");
   return localJob(
