@@ -73,6 +73,21 @@ const MENU_PRODUCTS = [
     ],
   },
   { publicId: "pi", name: "Avulso", priceCents: 0, priceInformed: true },
+  {
+    publicId: "ps",
+    name: "Suco",
+    priceCents: 700,
+    modifiers: [
+      {
+        definesPrice: true,
+        options: [
+          { publicId: "s3", name: "300 ml", priceCents: 800 },
+          { publicId: "s5", name: "500 ml", priceCents: 1200 },
+        ],
+      },
+      { options: [{ publicId: "gx", name: "Gelo de coco", priceCents: 150 }] },
+    ],
+  },
 ];
 
 const STORE = {
@@ -778,6 +793,37 @@ describe("what a paired phone names, held to the store's list, menu and tables",
     const sent = queue()[0]?.payload.input as { items: { unitPriceCents: number }[] };
     expect(sent.items.map((i) => i.unitPriceCents)).toEqual([counter, counter]);
     expect(tab("tab-d1").totalCents).toBe(2 * counter);
+  });
+
+  it("charges a size once, as the counter does: its price in place of the product's, plus extras", async () => {
+    const juice = (options: unknown[]) => ({ ...item(1, 1), productPublicId: "ps", options });
+    await openTab("d1", {
+      input: {
+        items: [
+          juice([{ optionPublicId: "s5", name: "500 ml", priceCents: 0, quantity: 1 }]),
+          juice([
+            { optionPublicId: "s3", name: "300 ml", priceCents: 0, quantity: 1 },
+            { optionPublicId: "gx", name: "Gelo de coco", priceCents: 0, quantity: 1 },
+          ]),
+        ],
+        tablePublicId: "table-1",
+      },
+    });
+    const product = MENU_PRODUCTS.find((p) => p.publicId === "ps");
+    const groups = (product?.modifiers ?? []).map((g, n) => ({
+      publicId: `g${n}`,
+      name: "",
+      maxSelect: 1,
+      ...g,
+    })) as MenuModifier[];
+    const counter = (picks: Record<string, string[]>) => {
+      const priced = pricedPicks(groups, picks);
+      return baseOf(product as MenuProduct, priced, 0) + extrasOf(priced);
+    };
+    const want = [counter({ g0: ["s5"] }), counter({ g0: ["s3"], g1: ["gx"] })];
+    expect(want).toEqual([1200, 950]);
+    const sent = queue()[0]?.payload.input as { items: { unitPriceCents: number }[] };
+    expect(sent.items.map((i) => i.unitPriceCents)).toEqual(want);
   });
 
   it.each([
