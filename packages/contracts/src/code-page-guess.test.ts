@@ -139,26 +139,6 @@ const ESC = 0x1b;
 
 describe("the code page of short slips", () => {
   // Each: the page the slip is written in, and the ESC t that names it (none: the guess).
-  it.each<[string, string, number[]]>([
-    ["CP860 with no ESC t", "cp860", []],
-    ["CP850 with no ESC t", "cp850", []],
-    ["windows-1252 with no ESC t", "windows1252", []],
-    ["CP860 named by ESC t 3", "cp860", [ESC, 0x74, 3]],
-    ["windows-1252 named by Daruma's ESC t 3", "windows1252", [ESC, 0x74, 3]],
-    ["CP860 named by ESC t 4 (Bematech, Elgin)", "cp860", [ESC, 0x74, 4]],
-    ["CP850 named by HP's ESC t 1", "cp850", [ESC, 0x74, 1]],
-    ["windows-1252 named by Elgin's ESC t 1", "windows1252", [ESC, 0x74, 1]],
-  ])("%s: at least 299 of 300 seeded slips read right", (_, page, select) => {
-    const wrong: string[] = [];
-    for (const text of slips(860 + select.length * 7 + page.length, 300)) {
-      const job = Uint8Array.from([ESC, 0x40, ...select, ...iconv.encode(text, page), 0x0a]);
-      const read = decodeCapturedBytes(job);
-      if (read !== `${text}\n`) wrong.push(`${JSON.stringify(text)} → ${JSON.stringify(read)}`);
-    }
-    expect(wrong.length, wrong.join("\n")).toBeLessThanOrEqual(1);
-  });
-
-  // The same over a longer list of dishes, drinks and names, four seeds each.
   const CASES: [string, string, number[]][] = [
     ["CP860 with no ESC t", "cp860", []],
     ["CP850 with no ESC t", "cp850", []],
@@ -169,6 +149,24 @@ describe("the code page of short slips", () => {
     ["CP850 named by HP's ESC t 1", "cp850", [ESC, 0x74, 1]],
     ["windows-1252 named by Elgin's ESC t 1", "windows1252", [ESC, 0x74, 1]],
   ];
+
+  /** The slips that do not read back as written. */
+  function misread(texts: string[], page: string, select: number[]): string[] {
+    const wrong: string[] = [];
+    for (const text of texts) {
+      const job = Uint8Array.from([ESC, 0x40, ...select, ...iconv.encode(text, page), 0x0a]);
+      const read = decodeCapturedBytes(job);
+      if (read !== `${text}\n`) wrong.push(`${JSON.stringify(text)} → ${JSON.stringify(read)}`);
+    }
+    return wrong;
+  }
+
+  it.each(CASES)("%s: at least 299 of 300 seeded slips read right", (_, page, select) => {
+    const wrong = misread(slips(860 + select.length * 7 + page.length, 300), page, select);
+    expect(wrong.length, wrong.join("\n")).toBeLessThanOrEqual(1);
+  });
+
+  // The same over a longer list of dishes, drinks and names, four seeds each.
   it.each(
     CASES.flatMap(([what, page, select]) =>
       [1, 2, 3, 4].map((seed) => [`${what}, seed ${seed}`, page, select, seed] as const),
@@ -176,12 +174,7 @@ describe("the code page of short slips", () => {
   )(
     "%s: at least 299 of 300 slips of dishes, drinks and names read right",
     (_, page, select, seed) => {
-      const wrong: string[] = [];
-      for (const text of namedSlips(seed * 7919, 300)) {
-        const job = Uint8Array.from([ESC, 0x40, ...select, ...iconv.encode(text, page), 0x0a]);
-        const read = decodeCapturedBytes(job);
-        if (read !== `${text}\n`) wrong.push(`${JSON.stringify(text)} → ${JSON.stringify(read)}`);
-      }
+      const wrong = misread(namedSlips(seed * 7919, 300), page, [...select]);
       expect(wrong.length, wrong.join("\n")).toBeLessThanOrEqual(1);
     },
   );
