@@ -647,6 +647,19 @@ describe("a change a phone sends again with its key", () => {
     ]);
   });
 
+  it("keeps a change's answer two weeks, then forgets it at a later change", async () => {
+    const bill = (key: string) => keyed("bill", { orderPublicId: "tab-d1" }, key);
+    await bill("b1");
+    expect(kit.engine.kvGet("lankeys", "bill:b1")).not.toBeNull();
+    await kit.clock.advance(13 * 24 * 60 * 60_000);
+    await bill("b2");
+    expect(kit.engine.kvGet("lankeys", "bill:b1")).not.toBeNull();
+    await kit.clock.advance(2 * 24 * 60 * 60_000);
+    await bill("b3");
+    expect(kit.engine.kvGet("lankeys", "bill:b1")).toBeNull();
+    expect(kit.engine.kvGet("lankeys", "bill:b3")).not.toBeNull();
+  });
+
   it("a new tab under an open tab's id is refused and leaves its rounds", async () => {
     const before = tab("tab-d1");
     const res = await openTab("d9", {

@@ -308,6 +308,22 @@ describe("acceptRelayed on the store server", () => {
     expect(queued()).toEqual([{ id: "q-t", payload: { __op: null, action: "accept" } }]);
   });
 
+  it("takes a change handed over again after it was sent on once: nothing applied or queued twice", () => {
+    seedOrders(kit.db, [orderOf("tab-1", { status: "confirmed", type: "dine_in" })]);
+    const item = {
+      id: "q-c",
+      kind: "close_bill",
+      label: "{}",
+      order_id: "tab-1",
+      payload: JSON.stringify({ __op: null, input: { payments: [], serviceFeeCents: 300 } }),
+    };
+    relay.acceptRelayed(item);
+    // The queue sent it on; the other PC never heard the answer and hands it over again.
+    kit.db.run("DELETE FROM queue");
+    expect(relay.acceptRelayed(item).order?.status).toBe("delivered");
+    expect(queued()).toEqual([]);
+  });
+
   it.each([
     ["closes a stored tab here", true, "delivered"],
     ["only queues the close of a tab not stored here", false, null],
