@@ -921,6 +921,22 @@ describe("what a paired phone names, held to the store's list, menu and tables",
     expect(mirrored).toHaveLength(1);
     const shown = mirrored[0]?.input as { items: { name: string; unitPriceCents: number }[] };
     expect(shown.items).toMatchObject([{ name: "Prato", unitPriceCents: 1 }]);
+    // A new tab's copy under an open tab's id would write over its rounds.
+    const over = await fetch(`${base}/tr/mirror`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+      body: JSON.stringify({
+        clientDraftId: "tab-d1",
+        storePublicId: "sto_1",
+        waiterName: "W",
+        input: { items: pizzas },
+      }),
+    });
+    expect([over.status, ((await over.json()) as { code: string }).code]).toEqual([
+      409,
+      "TAB_EXISTS",
+    ]);
+    expect(mirrored).toHaveLength(1);
     const round2 = await round("r-v", { membershipPublicId: "m-v", name: "V" }, [item(1200, 1)]);
     expect([round2.status, round2.body.code]).toEqual([403, "NOT_YOURS"]);
     // W's tab once paid and closed takes no more rounds, mirrored or not.

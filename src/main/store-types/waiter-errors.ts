@@ -81,7 +81,7 @@ export const WAITER_MESSAGES = {
     "Esta comanda já existe: mande o pedido como uma rodada dela. Atualize a mesa do celular.",
   QUANTITY: LINE_QTY_REFUSAL,
   MIRROR_OFFLINE:
-    "Este PC está sem internet: o pedido não entrou na conta. Mande-o de novo pelo servidor da loja.",
+    "Este PC está sem internet e não mostra cópias de pedidos da nuvem: mande o pedido pelo servidor da loja.",
 } as const;
 
 export class WaiterHubError extends Error {

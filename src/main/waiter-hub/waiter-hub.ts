@@ -252,6 +252,9 @@ export class WaiterHub implements WaiterHubApi {
         throw new WaiterHubError("TAB_CLOSED", WAITER_MESSAGES.TAB_CLOSED_ROUND);
       }
       this.assertMayServe(tab, waiterId);
+    } else if (typeof body.clientDraftId === "string" && this.engine.order(body.clientDraftId)) {
+      // A new tab's copy is stored under the draft's id: an order's id would be written over.
+      throw new WaiterHubError("TAB_EXISTS", WAITER_MESSAGES.TAB_EXISTS);
     }
     return { ...body, input: { ...input, items: this.priced(store.publicId, given) } };
   }
