@@ -27,6 +27,7 @@ import {
 } from "./kill-loop";
 import { type LanPrinter, startLanPrinter } from "./lan-printer";
 import { Pc } from "./pc-process";
+import { type PhoneStore, phoneRepeatsAtReturn, phoneRepeatsDuringOutage } from "./phone-repeats";
 import {
   judgeSale,
   type ReadPaper,
@@ -317,13 +318,15 @@ function scenario(useLan: boolean): void {
       publicId: string;
       status: string;
     };
-    tables.set(`tbl_${STORE}_5`, {
-      ...fourth,
-      publicId: `tbl_${STORE}_5`,
-      number: 5,
-      name: "Mesa 5",
-      label: "5",
-    });
+    for (const n of [5, 7, 8]) {
+      tables.set(`tbl_${STORE}_${n}`, {
+        ...fourth,
+        publicId: `tbl_${STORE}_${n}`,
+        number: n,
+        name: `Mesa ${n}`,
+        label: String(n),
+      });
+    }
     for (const i of [1, 2]) {
       cloud.state.printDevices.set(`pdt_outage_${i}`, {
         deviceToken: `pdt_outage_${i}`,
@@ -1196,6 +1199,21 @@ function scenario(useLan: boolean): void {
     }, 60_000);
   });
 
+  const phoneStore = (): PhoneStore => ({
+    pc1,
+    hubUrl,
+    cloud,
+    store: STORE,
+    waiter: waiterName,
+    dish,
+    table,
+    manager: MANAGER,
+    papers: () => papers().length,
+    tags: () => papers().map((p) => p.tag ?? ""),
+    counterSale,
+  });
+  describe("a phone on a bad Wi-Fi during the outage", () => phoneRepeatsDuringOutage(phoneStore));
+
   describe("after the cloud's return", () => {
     it("the cloud keeps every sale once, under the number the store saw", async () => {
       const before = new Map<string, string | null | undefined>();
@@ -1406,6 +1424,7 @@ function scenario(useLan: boolean): void {
   });
 
   describe("sold-out marks at the return", () => marksAtReturn(marksStore));
+  describe("a phone's tabs at the return", () => phoneRepeatsAtReturn(phoneStore));
 }
 
 if (!IN_NAMESPACE && canUnshare()) {
