@@ -651,6 +651,19 @@ describe("a person the store server checked, whatever the device says it is", ()
   it("prints over the LAN only for a person this PC checked, and only an order it holds", async () => {
     await expect(pc.print("o-live")).rejects.toMatchObject({ status: 403, reason: "operator" });
     await expect(client.print("o-live")).rejects.toMatchObject({ status: 403 });
+    // The kitchen's person, checked here, may not accept orders: no paper of one either.
+    const cook = { membershipPublicId: "mem_cozinha", name: "Caio Cozinha", roles: ["kitchen"] };
+    cloud.state.operators.push({ ...cook, pin: "9753", email: "caio@exemplo.com.br" });
+    operators.setList(
+      cloud.state.operators.map(({ membershipPublicId, name, roles }) => ({
+        membershipPublicId,
+        name,
+        roles,
+      })),
+    );
+    pcVouch = await vouchOf(pc, "mem_cozinha", "9753");
+    await expect(pc.print("o-live")).rejects.toMatchObject({ status: 403, reason: "right" });
+    expect(printedForPc).toEqual([]);
     pcVouch = await vouchOf(pc, "mem_caixa", "2468");
     expect(await pc.print("o-live", "customer")).toBe(true);
     // An order made up on the device, with its own lines and total, reaches no paper.
