@@ -225,6 +225,32 @@ describe("tickets of other point-of-sale programs on the capture port", () => {
     expect(manager.stateOf("sto_centro").captures).toHaveLength(10);
   });
 
+  it("reads lines ended by ESC d 0 line by line, and Elgin's double height on one line", async () => {
+    const { copies, port } = await capturing();
+    const cp860 = (text: string) => [...iconv.encode(text, "cp860")];
+    const endLine = [0x1b, 0x64, 0];
+    const cut = [0x1d, 0x56, 0x01];
+    const lines = ["Pedido 803 - balcão", "1x Tacacá grande R$ 25,00", "1x Maniçoba R$ 30,00"];
+    const byEscD0 = Uint8Array.from([
+      ...[0x1b, 0x40, 0x1b, 0x74, 3],
+      ...lines.flatMap((l) => [...cp860(l), ...endLine]),
+      ...cut,
+    ]);
+    // Elgin's ESC d 1 … ESC d 0 around the words printed double height.
+    const elgin = Uint8Array.from([
+      ...[0x1b, 0x74, 3, ...cp860("Pedido 804 - balcão\r\n"), 0x1b, 0x64, 1],
+      ...[...cp860("1X FRANGO"), ...endLine, ...cp860(" À PASSARINHO\r\nTotal: R$ 42,00\r\n")],
+      ...cut,
+    ]);
+    await Promise.all([print(port, [byEscD0]), print(port, [elgin])]);
+    await vi.waitFor(() => expect(copies).toHaveLength(2), { timeout: 10_000 });
+    const archived = await archive();
+    expect(archived.get(base64(jobOf(byEscD0)))).toBe(lines.join("\n"));
+    expect(archived.get(base64(elgin))).toBe(
+      "Pedido 804 - balcão\n1X FRANGO À PASSARINHO\nTotal: R$ 42,00",
+    );
+  });
+
   it("uploads the same bytes for copies whose program asks the printer's state after each cut", async () => {
     const { copies, port } = await capturing();
     const ticket = TICKETS.find((t) => t.name === "rpe-tm-t20-cp860");
