@@ -22,6 +22,9 @@ export const HOLD_ASK_STEPS_MS: readonly number[] = [
 const FRESH = `SELECT ${COLUMNS} FROM queue WHERE status = 'pending' AND seq > ?
   AND (order_id IS NULL OR order_id NOT IN (SELECT order_id FROM queue_held))
   ORDER BY seq ASC LIMIT ?`;
+/** The same while nothing is held, as most of the time. */
+const PENDING = `SELECT ${COLUMNS} FROM queue WHERE status = 'pending' AND seq > ?
+  ORDER BY seq ASC LIMIT ?`;
 const DUE = `SELECT ${COLUMNS.split(", ")
   .map((c) => `q.${c}`)
   .join(", ")} FROM queue_held h JOIN queue q ON q.id = h.id
@@ -42,6 +45,12 @@ export class HeldChanges {
    */
   private heldUpTo = 0;
   private stamp = { generation: -1, changes: -1 };
+  /**
+   * No ask is due before this (ms), for the database opening `soonestOf`: the flush looks for a
+   * due ask at every item, and most of the time there is none, or none held at all.
+   */
+  private soonest = 0;
+  private soonestOf = -1;
 
   constructor(private readonly o: HeldChangesOptions) {}
 
@@ -67,7 +76,7 @@ export class HeldChanges {
   freeAfter(seq: number, limit: number): QueueItem[] {
     const held = this.from();
     const at = Math.max(seq, held);
-    const items = this.db.all(FRESH, [at, limit]).map(toItem);
+    const items = this.db.all(this.noneHeld() ? PENDING : FRESH, [at, limit]).map(toItem);
     // Read from the reading place on: what lies between it and the first item found is held.
     if (at === held) {
       const first = items[0];
@@ -82,8 +91,24 @@ export class HeldChanges {
 
   /** The held item whose ask is due now (the longest due first), or null. */
   due(): QueueItem | null {
-    const row = this.db.get(DUE, [this.o.now().toISOString()]);
-    return row ? toItem(row) : null;
+    const now = this.o.now().getTime();
+    if (this.soonestOf === this.db.generation && now < this.soonest) return null;
+    const row = this.db.get(DUE, [iso(now)]);
+    if (row) return toItem(row);
+    // A hold that ends later only moves this on; a new or moved one brings it back (`hold`).
+    const next = this.db.get("SELECT min(next_at) AS at FROM queue_held")?.at;
+    this.soonest = typeof next === "string" ? Date.parse(next) : Number.POSITIVE_INFINITY;
+    this.soonestOf = this.db.generation;
+    return null;
+  }
+
+  /** True when the table held nothing at the last look for a due ask, and nothing was held since. */
+  private noneHeld(): boolean {
+    return this.soonestOf === this.db.generation && this.soonest === Number.POSITIVE_INFINITY;
+  }
+
+  private asksAt(ms: number): void {
+    this.soonest = Math.min(this.soonest, ms);
   }
 
   /**
@@ -99,6 +124,7 @@ export class HeldChanges {
         "INSERT INTO queue_held (id, order_id, seq, since, next_at, step) VALUES (?, ?, ?, ?, ?, 0)",
         [item.id, item.order_id, item.seq, iso(now), iso(now + (HOLD_ASK_STEPS_MS[0] ?? 0))],
       );
+      this.asksAt(now + (HOLD_ASK_STEPS_MS[0] ?? 0));
       return true;
     }
     const since = Date.parse(String(row.since));
@@ -114,6 +140,7 @@ export class HeldChanges {
       step,
       item.id,
     ]);
+    this.asksAt(next);
     return true;
   }
 
