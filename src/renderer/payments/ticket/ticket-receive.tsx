@@ -16,6 +16,7 @@ import frame from "../receive-modal.module.css";
 import { addPayment, buildPayments, type PaymentEntry } from "../rules/payment-entries";
 import { type MethodStore, pdvMethods } from "../rules/pdv-methods";
 import type { PointChargeLine } from "../rules/point-charge";
+import { receiveLinesOf } from "../rules/receive-lines";
 import { ticketLabel } from "../rules/ticket-rules";
 import { receivedCopy, splitPointLines, ticketSaleInput } from "../rules/ticket-sale";
 import styles from "./ticket-receive.module.css";
@@ -181,7 +182,7 @@ export function TicketReceive(props: TicketReceiveProps) {
             currency={currency}
           />
         }
-        items={order.items ?? []}
+        items={receiveLinesOf(order)}
         currency={currency}
       >
         <div className={frame.content}>

@@ -7,6 +7,7 @@ import type { NfceStates } from "../../foundation/fiscal/use-nfce-states";
 import { t, tCount } from "../../foundation/i18n/t";
 import { useToast } from "../../foundation/kit";
 import { ReceiveModal } from "../../payments";
+import { receiveLinesOf } from "../../payments/rules/receive-lines";
 import type { TabCharge } from "../charges/use-tab-charge";
 import type { ClosedBill } from "../rules/close-bill-input";
 import { billOf, feePercentOf, lockedServiceFee } from "../rules/tab-bill";
@@ -73,14 +74,7 @@ export function WholeTableReceive({
           : t("tables.receiveAllTitle", { table: name, n })
       }
       hero={{ kind: t("receive.heroTable"), label: name, sub: tCount("receive.tabs", n) }}
-      items={orders.flatMap((order) => {
-        const unit = unitWithOptionsOf(order);
-        return (order.items ?? []).map((item) => ({
-          quantity: item.quantity,
-          name: item.name,
-          unitPriceCents: unit(item),
-        }));
-      })}
+      items={orders.flatMap(receiveLinesOf)}
       totalCents={totals.totalCents}
       dueCents={totals.dueCents}
       currency={first?.currency || model.currency}

@@ -16,6 +16,7 @@ import {
   receiveOrderPayments,
   type SalePayment,
 } from "../../payments";
+import { receiveLinesOf } from "../../payments/rules/receive-lines";
 import { sumCents } from "../rules/close-bill-input";
 import type { ReceiveFlowProps } from "./receive-flow-props";
 
@@ -95,11 +96,7 @@ export function OrderReceive({ order, close, onClose, onDone }: ReceiveFlowProps
           : t("receive.orderTitle", { order: label })
       }
       hero={{ kind: t("receive.heroOrder"), label, ...(sub ? { sub } : {}) }}
-      items={(order.items ?? []).map((item) => ({
-        quantity: item.quantity,
-        name: item.name,
-        unitPriceCents: item.unitPriceCents,
-      }))}
+      items={receiveLinesOf(order)}
       totalCents={order.totalCents ?? 0}
       dueCents={due}
       currency={currency}

@@ -2,6 +2,7 @@ import type { Order } from "@kordio/contracts/order";
 import { unitWithOptionsOf } from "@kordio/contracts/order-units";
 import { t } from "../../foundation/i18n/t";
 import { ReceiveModal, type ReceiveModalProps } from "../../payments";
+import { receiveLinesOf } from "../../payments/rules/receive-lines";
 import type { TabBill } from "../rules/tab-bill";
 
 // The receive dialog of one tab, as the tab pane and the receive hub open it.
@@ -50,11 +51,7 @@ export function TabReceiveModal(p: TabReceiveModalProps) {
         label: p.title,
         ...(sub ? { sub } : {}),
       }}
-      items={(order.items ?? []).map((item) => ({
-        quantity: item.quantity,
-        name: item.name,
-        unitPriceCents: unit(item),
-      }))}
+      items={receiveLinesOf(order)}
       totalCents={bill.itemsCents + bill.feeCents}
       dueCents={bill.dueCents}
       currency={order.currency || "BRL"}
