@@ -251,6 +251,26 @@ describe("tickets of other point-of-sale programs on the capture port", () => {
     );
   });
 
+  it("reads rules drawn in Epson's table 1 as rules, and prints them as rules", async () => {
+    const { copies, port } = await capturing();
+    const rule = [0x1b, 0x74, 1, ...Array(48).fill(0x95), 0x0a, 0x1b, 0x74, 2];
+    const ticket = Uint8Array.from([
+      ...[0x1b, 0x40, 0x1b, 0x74, 2, ...iconv.encode("Pedido 805 - balcão\n", "cp850")],
+      ...rule,
+      ...iconv.encode("1x Pão de queijo R$ 6,00\n", "cp850"),
+      ...rule,
+      ...[0x1d, 0x56, 0x01],
+    ]);
+    await print(port, [ticket]);
+    await vi.waitFor(() => expect(copies).toHaveLength(1), { timeout: 10_000 });
+    const line = "─".repeat(48);
+    const text = ["Pedido 805 - balcão", line, "1x Pão de queijo R$ 6,00", line].join("\n");
+    expect((await archive()).get(base64(jobOf(ticket)))).toBe(text);
+    expect(copies[0]?.document).toEqual(buildCopyDoc(text, "80"));
+    // Each rule a divider of the paper copy, none a line of characters.
+    expect(JSON.stringify(copies[0]?.document)).not.toMatch(/[─ò]/);
+  });
+
   it("uploads the same bytes for copies whose program asks the printer's state after each cut", async () => {
     const { copies, port } = await capturing();
     const ticket = TICKETS.find((t) => t.name === "rpe-tm-t20-cp860");
