@@ -402,6 +402,59 @@ describe("tabs and rounds", () => {
     expect(queue()).toEqual([]);
   });
 
+  it("keeps each line as the kitchen and the bill read it, round after round", async () => {
+    const extra = { optionPublicId: "o1", name: "Extra", priceCents: 0 };
+    const half = (optionPublicId: string) => ({
+      optionPublicId,
+      name: "",
+      priceCents: 0,
+      quantity: 1,
+    });
+    await openTab("d1", {
+      input: {
+        items: [
+          { ...item(1, 2, [{ ...extra, quantity: 2 }]), takeAway: true },
+          {
+            productPublicId: "pz",
+            name: "Pizza",
+            quantity: 1,
+            unitPriceCents: 1,
+            options: [half("f1"), half("f2")],
+          },
+        ],
+        tablePublicId: "table-1",
+      },
+    });
+    // The dish's own price apart from its extra twice; the pizza named by its halves.
+    expect(tab("tab-d1").items).toMatchObject([
+      {
+        unitPriceCents: 2500,
+        quantity: 2,
+        takeAway: true,
+        modifiers: [{ name: "Extra", priceCents: 500, quantity: 2 }],
+      },
+      { takeAway: false, modifiers: [{ name: "1/2 Calabresa" }, { name: "1/2 Margherita" }] },
+    ]);
+    expect(tab("tab-d1").totalCents).toBe(2 * 3500 + 4500);
+    for (const [n, draft] of [
+      [2, "r2"],
+      [3, "r3"],
+    ] as const) {
+      const res = await call("submit", {
+        storePublicId: "sto_1",
+        clientDraftId: draft,
+        idempotencyKey: `k-${draft}`,
+        waiter: W,
+        input: { items: [item(1000, 1)], orderPublicId: "tab-d1" },
+      });
+      expect(res.body).toMatchObject({ round: n });
+      expect(kitchen.at(-1)?.label).toBe(`RODADA ${n} · T · W`);
+    }
+    // 10 % of everything on the tab, the extra counted twice.
+    const bill = await call("bill", { orderPublicId: "tab-d1", applyServiceFee: true });
+    expect(bill.body).toMatchObject({ serviceFeeCents: (2 * 3500 + 4500 + 2 * 1000) / 10 });
+  });
+
   it("prints the bill with a service fee of 10 % of the items and marks the tab", async () => {
     await openTab();
     const res = await call("bill", { orderPublicId: "tab-d1", applyServiceFee: true });
