@@ -58,6 +58,17 @@ async function phoneOf(s: PhoneStore) {
   };
 }
 
+/** Sends what must be refused: tab B and the store's papers stay as they were. */
+async function leavingTabB(s: PhoneStore, send: () => Promise<Answer[]>): Promise<Answer[]> {
+  const before = await s.pc1.call<Order>("order", tabs.b);
+  const printed = s.papers();
+  const answers = await send();
+  await sleep(PAPER_MS);
+  expect(await s.pc1.call<Order>("order", tabs.b)).toEqual(before);
+  expect(s.papers()).toBe(printed);
+  return answers;
+}
+
 const units = (order: Order | null | undefined) =>
   (order?.items ?? []).reduce((n, i) => n + (typeof i.quantity === "number" ? i.quantity : 0), 0);
 
@@ -139,28 +150,23 @@ export function phoneRepeatsDuringOutage(get: () => PhoneStore): void {
   it("a new tab under an open tab's id is refused and leaves its rounds", async () => {
     const s = get();
     const phone = await phoneOf(s);
-    const before = await s.pc1.call<Order>("order", tabs.b);
-    const printed = s.papers();
-    const res = await phone("/tr/waiter/submit", {
-      storePublicId: s.store,
-      clientDraftId: "ruim-9",
-      idempotencyKey: "k-ruim-9",
-      newOrderPublicId: tabs.b,
-      tableLabel: "Mesa 8",
-      waiter: s.waiter,
-      input: { items: [{ ...s.dish, quantity: 1 }], tablePublicId: s.table(8) },
-    });
-    await sleep(PAPER_MS);
-    expect([res.status, res.body.code]).toEqual([409, "TAB_EXISTS"]);
-    expect(await s.pc1.call<Order>("order", tabs.b)).toEqual(before);
-    expect(s.papers()).toBe(printed);
+    const [res] = await leavingTabB(s, async () => [
+      await phone("/tr/waiter/submit", {
+        storePublicId: s.store,
+        clientDraftId: "ruim-9",
+        idempotencyKey: "k-ruim-9",
+        newOrderPublicId: tabs.b,
+        tableLabel: "Mesa 8",
+        waiter: s.waiter,
+        input: { items: [{ ...s.dish, quantity: 1 }], tablePublicId: s.table(8) },
+      }),
+    ]);
+    expect([res?.status, res?.body.code]).toEqual([409, "TAB_EXISTS"]);
   }, 30_000);
 
   it("refuses lines of 10^6, 1e306, no number and −1 units on a tab, printing nothing", async () => {
     const s = get();
     const phone = await phoneOf(s);
-    const before = await s.pc1.call<Order>("order", tabs.b);
-    const printed = s.papers();
     const sizes: [string, unknown][] = [
       ["10^6", 1e6],
       ["1e306", 1e306],
@@ -168,23 +174,26 @@ export function phoneRepeatsDuringOutage(get: () => PhoneStore): void {
       ["NaN as text", "NaN"],
       ["-1", -1],
     ];
-    const taken: string[] = [];
-    for (const [name, quantity] of sizes) {
-      const res = await phone("/tr/waiter/submit", {
-        storePublicId: s.store,
-        clientDraftId: `ruim-q-${name}`,
-        idempotencyKey: `k-ruim-q-${name}`,
-        waiter: s.waiter,
-        input: { items: [{ ...s.dish, quantity }], orderPublicId: tabs.b },
-      });
-      if (res.status !== 400 || res.body.code !== "QUANTITY") {
-        taken.push(`${name}: ${res.status} ${JSON.stringify(res.body).slice(0, 80)}`);
+    const answers = await leavingTabB(s, async () => {
+      const sent: Answer[] = [];
+      for (const [name, quantity] of sizes) {
+        sent.push(
+          await phone("/tr/waiter/submit", {
+            storePublicId: s.store,
+            clientDraftId: `ruim-q-${name}`,
+            idempotencyKey: `k-ruim-q-${name}`,
+            waiter: s.waiter,
+            input: { items: [{ ...s.dish, quantity }], orderPublicId: tabs.b },
+          }),
+        );
       }
-    }
-    await sleep(PAPER_MS);
+      return sent;
+    });
+    const taken = answers
+      .map((res, i) => ({ name: sizes[i]?.[0], res }))
+      .filter(({ res }) => res.status !== 400 || res.body.code !== "QUANTITY")
+      .map(({ name, res }) => `${name}: ${res.status} ${JSON.stringify(res.body).slice(0, 80)}`);
     expect(taken).toEqual([]);
-    expect(await s.pc1.call<Order>("order", tabs.b)).toEqual(before);
-    expect(s.papers()).toBe(printed);
   }, 30_000);
 
   it("refuses a relayed sale with a person's vouch but without the cloud's token: no number, no paper", async () => {

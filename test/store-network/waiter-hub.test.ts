@@ -935,17 +935,18 @@ describe("what a paired phone names, held to the store's list, menu and tables",
 
   it("mirrors a round only for a listed waiter, at the menu's prices, onto a tab that waiter may serve", async () => {
     await openTab("d1", { claimTable: true });
-    const mirror = (waiterName: string, items: unknown[]) =>
+    /** A mirror by W's phone; `over` replaces what the body says. */
+    const mirrorOf = (over: Record<string, unknown>) =>
       fetch(`${base}/tr/mirror`, {
         method: "POST",
         headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
-        body: JSON.stringify({
-          clientDraftId: `m-${waiterName}`,
-          storePublicId: "sto_1",
-          label: "T",
-          waiterName,
-          input: { items, orderPublicId: "tab-d1" },
-        }),
+        body: JSON.stringify({ storePublicId: "sto_1", label: "T", waiterName: "W", ...over }),
+      });
+    const mirror = (waiterName: string, items: unknown[]) =>
+      mirrorOf({
+        clientDraftId: `m-${waiterName}`,
+        waiterName,
+        input: { items, orderPublicId: "tab-d1" },
       });
     const pizzas = [{ ...item(1, 10), name: "Pizza Margherita" }];
     // Without the cloud this PC cannot tell the order got there: it is sent through the hub.
@@ -975,16 +976,7 @@ describe("what a paired phone names, held to the store's list, menu and tables",
     const shown = mirrored[0]?.input as { items: { name: string; unitPriceCents: number }[] };
     expect(shown.items).toMatchObject([{ name: "Prato", unitPriceCents: 1 }]);
     // A new tab's copy under an open tab's id would write over its rounds.
-    const over = await fetch(`${base}/tr/mirror`, {
-      method: "POST",
-      headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
-      body: JSON.stringify({
-        clientDraftId: "tab-d1",
-        storePublicId: "sto_1",
-        waiterName: "W",
-        input: { items: pizzas },
-      }),
-    });
+    const over = await mirrorOf({ clientDraftId: "tab-d1", input: { items: pizzas } });
     expect([over.status, ((await over.json()) as { code: string }).code]).toEqual([
       409,
       "TAB_EXISTS",
@@ -994,16 +986,9 @@ describe("what a paired phone names, held to the store's list, menu and tables",
     expect([round2.status, round2.body.code]).toEqual([403, "NOT_YOURS"]);
     // W's tab once paid and closed takes no more rounds, mirrored or not.
     seedOrders(kit.db, [{ ...tab("tab-d1"), publicId: "tab-paid", status: "delivered" }]);
-    const late = await fetch(`${base}/tr/mirror`, {
-      method: "POST",
-      headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
-      body: JSON.stringify({
-        clientDraftId: "m-late",
-        storePublicId: "sto_1",
-        label: "T",
-        waiterName: "W",
-        input: { items: pizzas, orderPublicId: "tab-paid" },
-      }),
+    const late = await mirrorOf({
+      clientDraftId: "m-late",
+      input: { items: pizzas, orderPublicId: "tab-paid" },
     });
     expect([late.status, ((await late.json()) as { code: string }).code]).toEqual([
       409,
