@@ -151,7 +151,8 @@ describe("the top bar at 1366 px", () => {
       );
     }
     for (const id of s.cloud.state.stores.keys()) {
-      for (const app of ["caixa", "garcom", "whatsapp-attendant"]) installApp(s.cloud, id, app);
+      for (const app of ["caixa", "garcom", "whatsapp-attendant", "entregadores"])
+        installApp(s.cloud, id, app);
       appsArea(s.cloud).configs.set(`caixa ${id}`, { rules: {}, version: 1 });
       appsArea(s.cloud).configs.set(`whatsapp-attendant ${id}`, { enabled: true });
     }
@@ -195,7 +196,8 @@ describe("the top bar at 1366 px", () => {
       );
     }
     for (const id of s.cloud.state.stores.keys()) {
-      for (const app of ["caixa", "garcom", "whatsapp-attendant"]) installApp(s.cloud, id, app);
+      for (const app of ["caixa", "garcom", "whatsapp-attendant", "entregadores"])
+        installApp(s.cloud, id, app);
       appsArea(s.cloud).configs.set(`caixa ${id}`, { rules: {}, version: 1 });
       appsArea(s.cloud).configs.set(`whatsapp-attendant ${id}`, { enabled: true });
     }
@@ -214,10 +216,18 @@ describe("the top bar at 1366 px", () => {
       [1920, 1080],
     ] as const) {
       await page.setViewportSize({ width, height });
-      for (const screen of ["Pedidos", "Histórico", "Balcão", "Mesas", "Caixa", "WhatsApp"]) {
+      for (const screen of [
+        "Pedidos",
+        "Histórico",
+        "Entregas",
+        "Balcão",
+        "Mesas",
+        "Caixa",
+        "WhatsApp",
+      ]) {
         await shell.open(screen);
         await vi.waitFor(async () => {
-          const seen = await fit(page);
+          const seen = await barFit(page);
           expect(seen, `${width}×${height} ${screen}`).toMatchObject({
             bar: 0,
             operator: 0,
@@ -234,7 +244,7 @@ describe("the top bar at 1366 px", () => {
 });
 
 /** How the whole bar fits: its overflow, the operator button's, and any two parts over each other. */
-const fit = (page: Page) =>
+const barFit = (page: Page) =>
   page.evaluate(() => {
     const bar = document.querySelector("header");
     const title = bar?.querySelector("h1");
