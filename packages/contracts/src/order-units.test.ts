@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type PricedOrder, unitWithOptionsOf } from "./order-units";
+import { type PricedOrder, unitWithOptionsOf, withNamedModifiers } from "./order-units";
 
 const options = [
   { priceCents: 2000, quantity: 1 },
@@ -34,5 +34,27 @@ describe("unitWithOptionsOf", () => {
   ])("%s", (_, order, unit) => {
     const [item] = order.items ?? [];
     expect(item && unitWithOptionsOf(order)(item)).toBe(unit);
+  });
+});
+
+describe("withNamedModifiers", () => {
+  const grande = { name: "Grande", priceCents: 6_000, quantity: 1 };
+  it.each([
+    ["options named as such", { items: [{ options: [grande] }] }, [[grande]]],
+    ["modifiers kept over options", { items: [{ modifiers: [grande], options: [] }] }, [[grande]]],
+    [
+      "empty modifiers beside options",
+      { items: [{ modifiers: [], options: [grande] }] },
+      [[grande]],
+    ],
+  ])("reads %s as the item's modifiers", (_n, order, mods) => {
+    expect(
+      withNamedModifiers(order).items.map((i) => (i as { modifiers?: unknown }).modifiers),
+    ).toEqual(mods);
+  });
+
+  it("hands back the same order when nothing is named otherwise", () => {
+    const order = { items: [{ modifiers: [grande] }, { name: "Refri" }] };
+    expect(withNamedModifiers(order)).toBe(order);
   });
 });

@@ -37,3 +37,22 @@ export function unitWithOptionsOf(order: PricedOrder): (item: PricedItem) => num
   if (isLocalConvention(order)) return (item) => item.unitPriceCents + optionsValue(item);
   return (item) => item.unitPriceCents;
 }
+
+/** An item's options: its `modifiers`, or the `options` a copy of the order named them. */
+export function itemOptions<M>(item: { modifiers?: readonly M[] | null }): readonly M[] {
+  if (Array.isArray(item.modifiers) && item.modifiers.length > 0) return item.modifiers;
+  const named = (item as { options?: unknown }).options;
+  return Array.isArray(named) && named.length > 0 ? (named as M[]) : (item.modifiers ?? []);
+}
+
+/** The order with each item's options under `modifiers`; the same order when all are there. */
+export function withNamedModifiers<O extends { items?: readonly object[] | null }>(order: O): O {
+  const items = order.items ?? [];
+  const named = items.map((item) => itemOptions(item as { modifiers?: readonly unknown[] }));
+  const same = (mods: readonly unknown[], item: object) => {
+    const own = (item as { modifiers?: readonly unknown[] }).modifiers;
+    return mods === own || (own === undefined && mods.length === 0);
+  };
+  if (named.every((mods, at) => same(mods, items[at] as object))) return order;
+  return { ...order, items: items.map((item, at) => ({ ...item, modifiers: named[at] })) };
+}

@@ -1,3 +1,4 @@
+import { itemOptions } from "@kordio/contracts/order-units";
 import type { ReceiptItem, ReceiptModifier, ReceiptOrder } from "./receipt-order";
 
 // An order's items as every paper prints them. A copy may name an item's options `options`
@@ -6,9 +7,7 @@ import type { ReceiptItem, ReceiptModifier, ReceiptOrder } from "./receipt-order
 // its options, as the ticket always did, so a size-priced pizza never prints at R$ 0,00.
 
 function optionsOf(item: ReceiptItem): readonly ReceiptModifier[] {
-  if (Array.isArray(item.modifiers) && item.modifiers.length > 0) return item.modifiers;
-  const named = (item as { options?: unknown }).options;
-  return Array.isArray(named) ? (named as ReceiptModifier[]) : (item.modifiers ?? []);
+  return itemOptions(item);
 }
 
 function optionsTotal(modifiers: readonly ReceiptModifier[]): number {

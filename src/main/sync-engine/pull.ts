@@ -3,6 +3,7 @@
 // with at most one re-run; scheduled pulls are a trailing 300 ms debounce.
 import { asRecord } from "@kordio/contracts/guards";
 import type { CloudStore, Dispatch, Order } from "@kordio/contracts/order";
+import { withNamedModifiers } from "@kordio/contracts/order-units";
 import type { SetTimer } from "../local-db/local-db";
 import type { FiscalNote, OrderStore } from "../local-db/order-store";
 import { errorText } from "../shell/error-text";
@@ -324,7 +325,7 @@ export class Puller {
       if (!isUsableOrder(entry)) bad.push(shownId(entry));
       else if (!seen.has(entry.publicId)) {
         seen.add(entry.publicId);
-        good.push(entry);
+        good.push(withNamedModifiers(entry));
       }
     }
     if (bad.length > 0) {
