@@ -66,6 +66,7 @@ export {
 } from "./rules/point";
 export type { InstallmentRule, PointChargeLine } from "./rules/point-charge";
 export { nationalPhone } from "./rules/receive-checks";
+export { receiveLinesOf } from "./rules/receive-lines";
 export { readTicketQrPriced, ticketReadError } from "./rules/ticket-read";
 export { isAwaitingTicket, ticketLabel } from "./rules/ticket-rules";
 export { TicketReceive } from "./ticket/ticket-receive";

@@ -13,10 +13,10 @@ import {
   PartialReceive,
   pdvMethods,
   ReceiveModal,
+  receiveLinesOf,
   receiveOrderPayments,
   type SalePayment,
 } from "../../payments";
-import { receiveLinesOf } from "../../payments/rules/receive-lines";
 import { sumCents } from "../rules/close-bill-input";
 import type { ReceiveFlowProps } from "./receive-flow-props";
 

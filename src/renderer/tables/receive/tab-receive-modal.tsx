@@ -1,8 +1,7 @@
 import type { Order } from "@kordio/contracts/order";
 import { unitWithOptionsOf } from "@kordio/contracts/order-units";
 import { t } from "../../foundation/i18n/t";
-import { ReceiveModal, type ReceiveModalProps } from "../../payments";
-import { receiveLinesOf } from "../../payments/rules/receive-lines";
+import { ReceiveModal, type ReceiveModalProps, receiveLinesOf } from "../../payments";
 import type { TabBill } from "../rules/tab-bill";
 
 // The receive dialog of one tab, as the tab pane and the receive hub open it.
