@@ -18,6 +18,7 @@ import {
   pricedPicks,
 } from "../../src/renderer/counter/item-modal/rules/item-price";
 import type { MenuModifier, MenuProduct } from "../../src/renderer/counter/rules/menu-product";
+import { billOf } from "../../src/renderer/tables/rules/tab-bill";
 import { type EngineKit, engineKit, seedOrders } from "../helpers/engine-kit";
 import { startKitServer } from "./kit-server";
 
@@ -73,6 +74,7 @@ const MENU_PRODUCTS = [
     ],
   },
   { publicId: "pi", name: "Avulso", priceCents: 0, priceInformed: true },
+  { publicId: "pk", name: "Picanha", priceCents: 8990, saleUnit: "kg" },
   {
     publicId: "ps",
     name: "Suco",
@@ -890,6 +892,19 @@ describe("what a paired phone names, held to the store's list, menu and tables",
     expect(want).toEqual([1200, 950]);
     const sent = queue()[0]?.payload.input as { items: { unitPriceCents: number }[] };
     expect(sent.items.map((i) => i.unitPriceCents)).toEqual(want);
+  });
+
+  it("takes a weighed line by its weight and charges it to the cent the register's bill shows", async () => {
+    // 0,350 kg at R$ 89,90 the kilo is R$ 31,465: R$ 31,47 on the register's bill.
+    const picanha = { ...item(1, 0.35), productPublicId: "pk" };
+    const res = await openTab("d1", { input: { items: [picanha], tablePublicId: "table-1" } });
+    expect(res.status).toBe(200);
+    expect(tab("tab-d1").items).toMatchObject([{ quantity: 0.35, unitPriceCents: 8990 }]);
+    const register = billOf(tab("tab-d1"), [], 0).itemsCents;
+    expect(register).toBe(3147);
+    expect(tab("tab-d1").totalCents).toBe(register);
+    const bill = await call("bill", { orderPublicId: "tab-d1", applyServiceFee: true });
+    expect(bill.body).toMatchObject({ serviceFeeCents: billOf(tab("tab-d1"), [], 10).feeCents });
   });
 
   it.each([

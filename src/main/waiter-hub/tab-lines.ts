@@ -1,6 +1,7 @@
 // Order lines made from a waiter's submitted items, bill math and taking units off a tab.
 import { lineQtyProblem } from "@kordio/contracts/line-size";
 import type { Order, OrderItem } from "@kordio/contracts/order";
+import { roundHalfUp } from "@kordio/contracts/rounding";
 import { WAITER_MESSAGES, WaiterHubError } from "../store-types/waiter-errors";
 import type { SubmittedItem } from "./waiter-types";
 
@@ -38,19 +39,22 @@ export function linesOf(
   });
 }
 
-/** What the submitted items cost: unit price (options included) times quantity. */
+/**
+ * What the submitted items cost: unit price (options included) times quantity, each line to a
+ * whole cent as the register's bill rounds it (0,350 kg at R$ 89,90 is R$ 31,47).
+ */
 export function submittedTotal(items: readonly SubmittedItem[]): number {
-  return items.reduce((sum, i) => sum + qty(i.unitPriceCents) * qty(i.quantity), 0);
+  return items.reduce((sum, i) => sum + roundHalfUp(qty(i.unitPriceCents) * qty(i.quantity)), 0);
 }
 
-/** The value of order lines with their modifiers. */
+/** The value of order lines with their modifiers, each line to a whole cent. */
 export function itemsValue(items: readonly OrderItem[]): number {
   return items.reduce((sum, i) => {
     const mods = (i.modifiers ?? []).reduce(
       (m, x) => m + qty(x.priceCents) * (typeof x.quantity === "number" ? x.quantity : 1),
       0,
     );
-    return sum + (qty(i.unitPriceCents) + mods) * qty(i.quantity);
+    return sum + roundHalfUp((qty(i.unitPriceCents) + mods) * qty(i.quantity));
   }, 0);
 }
 
