@@ -35,10 +35,8 @@ import {
 } from "node:fs";
 import { availableParallelism, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Order } from "@kordio/contracts/order";
 import { WebSocket, WebSocketServer } from "ws";
 import { registerChannels } from "../src/main/channels/register-channels";
-import { uuidv7 } from "../src/main/ids/uuidv7";
 import { encodeRecord } from "../src/main/local-db/journal";
 import { LocalDb } from "../src/main/local-db/local-db";
 import type { LocalSnapshot } from "../src/main/local-db/local-snapshot";
@@ -50,6 +48,7 @@ import {
   createBridge,
   type SocketLike,
 } from "../src/renderer/foundation/bridge-client/bridge-client";
+import { counterSaleOf } from "./counter-sale";
 import { benchHost } from "./host-wiring";
 import { realisticOrder } from "./realistic-orders";
 import {
@@ -100,30 +99,7 @@ async function untilDue(started: number, i: number): Promise<number> {
   return due;
 }
 
-function saleOf(i: number): { input: Record<string, unknown>; key: string; order: Order } {
-  const base = realisticOrder(900_000 + i, Date.now());
-  const order = {
-    ...base,
-    publicId: uuidv7(Date.now()),
-    storePublicId: "store_0",
-    type: "counter",
-    isDelivery: false,
-    status: "confirmed",
-    salesChannel: null,
-    channelOrderId: null,
-    address: null,
-    // A method the host takes from a counter: it refuses a sale paid in one it does not know.
-    payments: [{ method: "pix_manual", amountCents: base.totalCents ?? 0 }],
-  } as Order;
-  const input = {
-    storePublicId: "store_0",
-    type: "counter",
-    items: order.items,
-    payments: order.payments,
-    customerName: order.customerName,
-  };
-  return { input, key: uuidv7(Date.now()), order };
-}
+const saleOf = (i: number) => counterSaleOf(i, "store_0");
 
 /**
  * The bytes a sale must make durable: its order, its queue item and the note of the screen's

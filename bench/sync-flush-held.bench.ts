@@ -7,15 +7,13 @@
 // queue (the cloud made the order). Each side runs in its own process, sides alternated run by
 // run, each with its peak memory; the figure is the held side's wait over the empty side's.
 import "./node-require";
-import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { createRequire } from "node:module";
 import { loadavg, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import type { Order } from "@kordio/contracts/order";
-import { uuidv7 } from "../src/main/ids/uuidv7";
 import { packOrderText } from "../src/main/local-db/order-text";
 import type { SaleInput } from "../src/main/sync-engine/sync-types";
+import { counterSaleOf } from "./counter-sale";
+import { bundleFlushCloud, startFlushCloud } from "./flush-cloud-process";
 import { benchHost } from "./host-wiring";
 import { realisticOrder } from "./realistic-orders";
 import { median, pct, reportSide, runSide, type SideFigures, sideArgs } from "./side-runner";
@@ -27,64 +25,6 @@ const WARM = 5;
 const SALES = 40;
 const RUNS = Number(process.env.BENCH_RUNS) || 4;
 const CLOUD_BUNDLE = resolve("dist/bench/sync-flush-held-cloud.cjs");
-
-async function bundleCloud(): Promise<void> {
-  // Loaded at run time: esbuild is a tool of the build, not part of this bundle.
-  const esbuild = createRequire(import.meta.url)("esbuild") as {
-    build(options: Record<string, unknown>): Promise<unknown>;
-  };
-  await esbuild.build({
-    entryPoints: [resolve("bench/sync-flush-cloud.ts")],
-    outfile: CLOUD_BUNDLE,
-    bundle: true,
-    platform: "node",
-    format: "cjs",
-    target: "node20",
-    logLevel: "error",
-  });
-}
-
-async function startCloud(): Promise<{ child: ChildProcess; origin: string; token: string }> {
-  const child = spawn(process.execPath, [CLOUD_BUNDLE], {
-    stdio: ["pipe", "pipe", "inherit"],
-    env: { ...process.env, HELD_404_MS: String(NOT_FOUND_MS) },
-  });
-  const first = await new Promise<string>((done, fail) => {
-    let text = "";
-    child.stdout?.on("data", (d: Buffer) => {
-      text += d.toString();
-      const at = text.indexOf("\n");
-      if (at >= 0) done(text.slice(0, at));
-    });
-    child.on("exit", () => fail(new Error("the fake cloud ended before it listened")));
-  });
-  const { origin, accessToken } = JSON.parse(first) as { origin: string; accessToken: string };
-  return { child, origin, token: accessToken };
-}
-
-function saleOf(i: number): { input: SaleInput; key: string; order: Order } {
-  const base = realisticOrder(900_000 + i, Date.now());
-  const order = {
-    ...base,
-    publicId: uuidv7(Date.now()),
-    storePublicId: "sto_centro",
-    type: "counter",
-    isDelivery: false,
-    status: "confirmed",
-    salesChannel: null,
-    channelOrderId: null,
-    address: null,
-    payments: [{ method: "pix_manual", amountCents: base.totalCents ?? 0 }],
-  } as Order;
-  const input = {
-    storePublicId: "sto_centro",
-    type: "counter",
-    items: order.items,
-    payments: order.payments,
-    customerName: order.customerName,
-  } as unknown as SaleInput;
-  return { input, key: uuidv7(Date.now()), order };
-}
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const turn = () => new Promise((r) => setImmediate(r));
@@ -149,9 +89,9 @@ async function side(kind: "held" | "empty", origin: string, token: string): Prom
   for (let i = 0; i < WARM + SALES; i += 1) {
     // Each sale falls at another moment of the ask that is out.
     await sleep(3 + ((i * 7) % NOT_FOUND_MS));
-    const { input, key, order } = saleOf(i);
+    const { input, key, order } = counterSaleOf(i, "sto_centro");
     const t = performance.now();
-    engine.sale(input, key, order);
+    engine.sale(input as unknown as SaleInput, key, order);
     while (salesLeft() > 0) await turn();
     if (i >= WARM) ms.push(performance.now() - t);
   }
@@ -165,9 +105,9 @@ async function side(kind: "held" | "empty", origin: string, token: string): Prom
 }
 
 async function runAgainstCloud(kind: "held" | "empty"): Promise<SideFigures> {
-  const cloud = await startCloud();
+  const cloud = await startFlushCloud(CLOUD_BUNDLE, [], { HELD_404_MS: String(NOT_FOUND_MS) });
   try {
-    return runSide(kind, [cloud.origin, cloud.token]);
+    return runSide(kind, [cloud.origin, cloud.accessToken]);
   } finally {
     cloud.child.stdin?.end();
   }
@@ -180,7 +120,7 @@ async function main(): Promise<void> {
     await side(kind as "held" | "empty", origin as string, token as string);
     return;
   }
-  await bundleCloud();
+  await bundleFlushCloud(CLOUD_BUNDLE);
   console.log(
     `own sale with ${HELD} changes held behind another PC's orders (cloud "not found" in ${NOT_FOUND_MS} ms, all due), beside the same sale on an empty queue: ${STORED} orders stored, ${SALES} sales per side, each side its own process, sides alternated, ${RUNS} runs`,
   );

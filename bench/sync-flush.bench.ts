@@ -7,9 +7,7 @@
 // after every item. The peak memory is the process's, both sides together.
 
 import "./node-require";
-import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { createRequire } from "node:module";
 import { loadavg, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Order } from "@kordio/contracts/order";
@@ -24,6 +22,7 @@ import {
   unsealSecretWith,
 } from "../src/main/shell/secret-store";
 import type { SyncSession } from "../src/main/sync-engine/sync-types";
+import { bundleFlushCloud, startFlushCloud } from "./flush-cloud-process";
 import { realisticOrder } from "./realistic-orders";
 import { median, reportSide, runSide, type SideFigures, sideArgs } from "./side-runner";
 
@@ -41,47 +40,6 @@ const ids = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `
 
 function order(id: string, i: number): Order {
   return { ...realisticOrder(i), publicId: id, storePublicId: "sto_centro", status: "created" };
-}
-
-interface CloudProcess {
-  child: ChildProcess;
-  origin: string;
-  accessToken: string;
-  refreshToken: string;
-}
-
-/** Bundles the fake cloud as CommonJS: the benchmark's ES module bundle cannot carry it. */
-async function bundleCloud(): Promise<void> {
-  // Loaded at run time: esbuild is a tool of the build, not part of this bundle.
-  const esbuild = createRequire(import.meta.url)("esbuild") as {
-    build(options: Record<string, unknown>): Promise<unknown>;
-  };
-  await esbuild.build({
-    entryPoints: [resolve("bench/sync-flush-cloud.ts")],
-    outfile: CLOUD_BUNDLE,
-    bundle: true,
-    platform: "node",
-    format: "cjs",
-    target: "node20",
-    logLevel: "error",
-  });
-}
-
-/** Starts a fake cloud holding `orderIds`; it serves until its standard input closes. */
-async function startCloud(orderIds: string[]): Promise<CloudProcess> {
-  const child = spawn(process.execPath, [CLOUD_BUNDLE, ...orderIds], {
-    stdio: ["pipe", "pipe", "inherit"],
-  });
-  const first = await new Promise<string>((done, fail) => {
-    let text = "";
-    child.stdout?.on("data", (d: Buffer) => {
-      text += d.toString();
-      const at = text.indexOf("\n");
-      if (at >= 0) done(text.slice(0, at));
-    });
-    child.on("exit", () => fail(new Error("the fake cloud ended before it listened")));
-  });
-  return { child, ...(JSON.parse(first) as Omit<CloudProcess, "child">) };
 }
 
 /**
@@ -222,7 +180,7 @@ async function both(origin: string, access: string, refresh: string): Promise<vo
 
 /** One run against a fake cloud of its own. */
 async function runAgainstCloud(side: string): Promise<SideFigures> {
-  const cloud = await startCloud([
+  const cloud = await startFlushCloud(CLOUD_BUNDLE, [
     ...ids("warm", WARM_INTERLEAVED),
     ...ids("r", ROUNDS * ROUND),
     ...ids("q", ROUNDS * ROUND),
@@ -241,7 +199,7 @@ async function main(): Promise<void> {
     await both(origin as string, access as string, refresh as string);
     return;
   }
-  await bundleCloud();
+  await bundleFlushCloud(CLOUD_BUNDLE);
   console.log(
     `queue flush against the raw call, both in one process against one fake cloud: ${WARM_INTERLEAVED} warm calls (half each), ${ROUNDS} rounds of ${ROUND} calls in ABBA order, ${STORED} orders stored, ${RUNS} runs`,
   );
