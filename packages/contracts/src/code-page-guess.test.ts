@@ -2,7 +2,17 @@ import iconv from "iconv-lite";
 import { describe, expect, it } from "vitest";
 import { likeliestPage, portugueseScore } from "./code-page-guess";
 import { decodeCapturedBytes } from "./print-capture";
-import { SLIP_DISHES, SLIP_DRINKS, SLIP_NAMES, SLIP_NOTES } from "./testing/slip-words";
+import {
+  SLIP_DESSERTS,
+  SLIP_DISHES,
+  SLIP_DRINKS,
+  SLIP_EXTRAS,
+  SLIP_NAMES,
+  SLIP_NOTES,
+  SLIP_PLACES,
+  SLIP_SIZES,
+  SLIP_SURNAMES,
+} from "./testing/slip-words";
 
 // Short kitchen slips, the hardest case for telling code pages apart: a line or two with one or
 // two accents. Seeded, so a failure names the same slips every run.
@@ -116,19 +126,32 @@ function slips(seed: number, count: number): string[] {
   return out;
 }
 
-/** Like `slips`, over the longer list, with a customer's name on some. */
+/**
+ * Like `slips`, over the longer lists: a size, a note or an extra on some lines, and a customer's
+ * name and where to deliver on some slips.
+ */
 function namedSlips(seed: number, count: number): string[] {
   const next = random(seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)] as T;
-  const items = [...SLIP_DISHES, ...SLIP_DRINKS];
+  const items = [...SLIP_DISHES, ...SLIP_DESSERTS, ...SLIP_DRINKS];
   const out: string[] = [];
   while (out.length < count) {
     const capitals = next() < 0.5;
     const lines = Array.from({ length: 1 + Math.floor(next() * 3) }, () => {
-      const note = next() < 0.4 ? pick(SLIP_NOTES) : "";
-      return `${1 + Math.floor(next() * 4)}x ${pick(items)}${note}${pick(PRICES)}`;
+      const size = next() < 0.25 ? ` ${pick(SLIP_SIZES)}` : "";
+      const roll = next();
+      const note =
+        roll < 0.3
+          ? pick(SLIP_NOTES)
+          : roll < 0.5
+            ? ` + ${pick(SLIP_EXTRAS)}`
+            : roll < 0.6
+              ? ` sem ${pick(SLIP_EXTRAS)}`
+              : "";
+      return `${1 + Math.floor(next() * 4)}x ${pick(items)}${size}${note}${pick(PRICES)}`;
     });
-    if (next() < 0.3) lines.push(`Cliente: ${pick(SLIP_NAMES)} ${pick(SLIP_NAMES)}`);
+    if (next() < 0.4) lines.push(`Cliente: ${pick(SLIP_NAMES)} ${pick(SLIP_SURNAMES)}`);
+    if (next() < 0.25) lines.push(`Entrega: ${pick(SLIP_PLACES)}`);
     const text = (capitals ? lines.map((l) => l.toUpperCase()) : lines).join("\n");
     if (/[^\0-\x7f]/.test(text)) out.push(text);
   }
@@ -166,7 +189,24 @@ describe("the code page of short slips", () => {
     expect(wrong.length, wrong.join("\n")).toBeLessThanOrEqual(1);
   });
 
-  // The same over a longer list of dishes, drinks and names, four seeds each.
+  // The same over the longer lists of dishes, drinks, names and places, four seeds each.
+  it("the longer lists hold at least 2,000 distinct words", () => {
+    const entries = [
+      ...SLIP_DISHES,
+      ...SLIP_DESSERTS,
+      ...SLIP_DRINKS,
+      ...SLIP_EXTRAS,
+      ...SLIP_SIZES,
+      ...SLIP_NAMES,
+      ...SLIP_SURNAMES,
+      ...SLIP_PLACES,
+    ];
+    const words = new Set(
+      entries.flatMap((e) => e.toLowerCase().split(/[^\p{L}'-]+/u)).filter((w) => /\p{L}/u.test(w)),
+    );
+    expect(words.size).toBeGreaterThanOrEqual(2000);
+  });
+
   it.each(
     CASES.flatMap(([what, page, select]) =>
       [1, 2, 3, 4].map((seed) => [`${what}, seed ${seed}`, page, select, seed] as const),
@@ -189,6 +229,8 @@ describe("the code page of short slips", () => {
     ["3X MANIÇOBA\nTAXA DE SERVIÇO 10%", "windows1252", []],
     ["3X MANIÇOBA\nTAXA DE SERVIÇO 10%", "windows1252", [ESC, 0x74, 1]],
     ["1X BAIÃO DE DOIS\n2X PÃOZINHO", "cp850", [ESC, 0x74, 1]],
+    ["1X CHOPE ESCURO\nCLIENTE: JOÃO GUIMARÃES", "cp850", []],
+    ["1x Prato feito\nCliente: Nélson Câmara", "windows1252", []],
   ])("%j in %s", (text, page, select) => {
     const job = Uint8Array.from([ESC, 0x40, ...select, ...iconv.encode(text, page)]);
     expect(decodeCapturedBytes(job)).toBe(text);
@@ -209,6 +251,8 @@ describe("portugueseScore", () => {
     ["ã before o", "ão", 3],
     ["ã before a letter other than o, e, s", "Sãx", 0],
     ["ã after a, e or o", "PAÃO", 0],
+    ["ã after o in João, after e in leão", "JOÃO Leão", 6],
+    ["a capital after a capital in a word of small letters", "NÚlson", -1],
     ["ã after a vowel and i", "BAIÃO", 3],
     ["ã after a consonant and i", "SERVIÃO", 2],
     ["ã before o and a letter other than s or z", "MANIÃOBA", -1],

@@ -87,6 +87,8 @@ function charScore(text: string, k: number, lean: Lean): number {
     if (isLower(c) && isUpper(next) && (isUpper(prev) || !isLetter(prev))) s -= 4;
     const word = wordCases(text, k);
     if (isLower(c) && (word.upperAfterFirst || (word.upper >= 2 && !word.lower))) s -= 4;
+    // A capital after a capital, in a word of small letters ("NÚlson", "CÔmara"): a misread.
+    if (isUpper(c) && isUpper(prev) && word.lower) s -= 4;
     // A capital inside a word on a line of small letters ("1x PÚ de moleque").
     if (isUpper(c) && isLetter(prev) && !word.lower && lean === "lower") s -= 2;
     // "à" is a word of its own, or starts one ("ÀS"): inside a word it is another page's letter.
@@ -97,9 +99,12 @@ function charScore(text: string, k: number, lean: Lean): number {
       if (!(next && "aouAOU".includes(next))) s -= 2;
     }
     if (lower === "ã" || lower === "õ") {
-      // ã and õ end a word or come before o, e or s, and never follow a, e or o.
+      // ã and õ end a word or come before o, e or s, and follow a, e or o only in "João" and
+      // words like "leão", where no word has a ç ("MOÇO" read in another page is "MOÃO").
       if (isLetter(next) && !"oesOES".includes(next ?? "")) s -= 3;
-      if (prev && "aeoáéóâêôãõAEOÁÉÓÂÊÔÃÕ".includes(prev)) s -= 3;
+      const before = `${text[k - 2] ?? ""}${prev ?? ""}`.toLowerCase();
+      if (prev && "aeoáéóâêôãõAEOÁÉÓÂÊÔÃÕ".includes(prev) && before !== "jo" && before !== "le")
+        s -= 3;
       // After an i that follows a consonant the same byte is more often another page's Ç
       // ("SERVIÇO", "CHOURIÇO") than ã ("SEBASTIÃO"): a little less likely. Before an o that a
       // letter other than s or z follows ("MANIÇOBA") it is never ã.
