@@ -160,7 +160,9 @@ export function registerBook(cloud: FakeCloud) {
     [...ordersArea(cloud).orders.values()].filter(
       (order) => order.cash2RegisterPublicId === reg.publicId,
     );
-  const salesOf = (reg: Body) => bookedOf(reg).filter((order) => order.status !== "canceled");
+  // A canceled sale stays in its register, listed and counted, until the close takes it out
+  // (its legs emptied): the list of sales and the expected amounts always agree.
+  const salesOf = bookedOf;
   /** Sales of the register's stores whose money came in while no register took them. */
   const pendingOf = (reg: Body) =>
     [...ordersArea(cloud).orders.values()].filter(

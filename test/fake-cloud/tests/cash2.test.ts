@@ -469,6 +469,25 @@ describe("fake cloud: a register's sales", () => {
     expect((await sales(id)).map((sale) => sale.orderPublicId)).toEqual([online.publicId]);
   });
 
+  it("keeps a canceled cash sale in the register's sales until it is taken out, so the rows add up", async () => {
+    const id = await openRegister();
+    await sell([{ method: "cash", amountCents: 13_000 }]);
+    const canceled = await sell([{ method: "cash", amountCents: 400 }]);
+    await as().orders.transition(canceled.publicId, "cancel", {});
+    const rowsAndFigure = async () => {
+      const rows = await sales(id, "cash");
+      const detail = (await as().cash2.get(id)) as Detail;
+      const sum = rows.reduce((total, row) => total + (row.legs[0]?.amountCents ?? 0), 0);
+      return [rows.length, sum, detail.cash?.salesCents, expected(detail).cash];
+    };
+    expect(await rowsAndFigure()).toEqual([2, 13_400, 13_400, 23_400]);
+    expect((await sales(id, "cash")).find((row) => row.canceled)?.orderPublicId).toBe(
+      canceled.publicId,
+    );
+    await as().cash2.adjustSales(id, { items: [{ orderPublicId: canceled.publicId, legs: [] }] });
+    expect(await rowsAndFigure()).toEqual([1, 13_000, 13_000, 23_000]);
+  });
+
   it("pulls only money that came in with no register, and the summary's total is its rows", async () => {
     ordersArea(cloud).orders.clear();
     const items = (cents: number) => [{ name: "Pizza", quantity: 1, unitPriceCents: cents }];
