@@ -95,7 +95,7 @@ const CASES: readonly [RequestChannel, unknown[], Passes][] = [
   ["list-serial-printers", [], "always"],
   ["printers:save", [{ storePublicId: "sto_1", printer: {} }], [P.store]],
   ["printers:remove", [{ storePublicId: "sto_1", printerId: "p1" }], [P.store]],
-  ["printers:test", [{ storePublicId: "sto_1", printerId: "p1" }], [P.store]],
+  ["printers:test", [{ storePublicId: "sto_1", printerId: "p1" }], "unlocked"],
   ["set-print-capture", [{ storePublicId: "sto_1", enabled: true, port: 9100 }], [P.store]],
   ["hub:status", [], "always"],
   // An account with owners asks the owner's PIN on top; this one has none yet.

@@ -399,8 +399,9 @@ export function registerChannels(deps: ChannelDeps): Channels {
       manager();
       return printers.remove(input);
     },
+    // Whoever works the register checks the paper: a test slip changes nothing.
     "printers:test": (input) => {
-      manager();
+      open();
       return printers.test(input);
     },
     "set-print-capture": (input) => {
