@@ -209,6 +209,45 @@ describe("SettleModal, paid here", () => {
     expect(env.calls("fiado.settle")).toHaveLength(1);
   });
 
+  it("after a lost answer and a lost re-read, a new press sends nothing until the account answers", async () => {
+    let cloudUp = true;
+    const offline = () => failedCall({ kind: "offline", status: 0, message: "offline" });
+    const env = await mount({
+      cloud: {
+        "fiado.settle": () => {
+          cloudUp = false;
+          throw offline();
+        },
+        "fiado.getCustomer": () => {
+          if (!cloudUp) throw offline();
+          return { customer: { ...ANA, balanceCents: 3000 } };
+        },
+      },
+    });
+    type(amountField(), "20,00");
+    fireEvent.click(receive(2000));
+    await env.settle();
+    // Pressed again, and yes to any question: the balance it would show is the old one.
+    const receiveValue = t("fiado.receiveValue", { value: money(2000) });
+    for (let press = 0; press < 2; press++) {
+      fireEvent.click(screen.getAllByRole("button", { name: receiveValue })[0] as HTMLElement);
+      await env.settle();
+      const asked = screen.getAllByRole("button", { name: receiveValue });
+      if (asked.length > 1) fireEvent.click(asked.at(-1) as HTMLElement);
+      await env.settle();
+    }
+    // Nothing asked nor sent while the balance cannot be read.
+    expect(screen.queryByText(t("fiado.split.unknownTitle"))).toBeNull();
+    expect(env.calls("fiado.settle")).toHaveLength(1);
+    cloudUp = true;
+    fireEvent.click(receive(2000));
+    await env.settle();
+    // The question comes with the balance as the cloud has it now.
+    expect(screen.getByText(t("fiado.split.unknownTitle"))).toBeTruthy();
+    expect(screen.getAllByText(money(3000), { exact: false }).length).toBeGreaterThan(0);
+    expect(env.calls("fiado.settle")).toHaveLength(1);
+  });
+
   it("with a leg in and the next unsure, stays open on both, and asks before sending only what did not surely go in", async () => {
     let lost = true;
     const env = await mount({

@@ -148,13 +148,32 @@ export function SettleModal(props: SettleModalProps) {
   const mainCents = toCents(amount);
   const total = mode === "here" ? legs.reduce((sum, leg) => sum + leg.amountCents, 0) : mainCents;
 
+  const readAccount = () =>
+    sdk.fiado.getCustomer(storeId, customerId).then(
+      (answer) => (answer as { customer?: FiadoCustomer } | null)?.customer ?? null,
+      () => null,
+    );
+
   const settle = async () => {
     const sending = held ? held.pending : legs;
     if (sending.length === 0 || busy) return;
     if (unsure) {
+      // The last try may be in the account: ask only with the balance as the cloud has it now,
+      // and send nothing while it cannot be read.
+      setBusy(true);
+      const fresh = await readAccount().finally(() => setBusy(false));
+      if (!fresh) {
+        toast.error(
+          t("fiado.split.unknown", {
+            value: money(held?.unsureLeg.amountCents ?? sendingTotal, currency),
+          }),
+        );
+        return;
+      }
+      setAccount(fresh);
       const again = await ask({
         title: t("fiado.split.unknownTitle"),
-        body: t("fiado.balance") + " " + money(balance, currency),
+        body: t("fiado.balance") + " " + money(fresh.balanceCents, currency),
         confirm: t("fiado.receiveValue", { value: money(sendingTotal, currency) }),
       });
       if (!again) return;
@@ -213,10 +232,7 @@ export function SettleModal(props: SettleModalProps) {
       if (failed.unsure) {
         // The leg may have gone through: read the account again before anyone receives twice.
         toast.error(t("fiado.split.unknown", { value: money(failed.leg.amountCents, currency) }));
-        const fresh = await sdk.fiado.getCustomer(storeId, customerId).then(
-          (answer) => (answer as { customer?: FiadoCustomer } | null)?.customer ?? null,
-          () => null,
-        );
+        const fresh = await readAccount();
         if (fresh) setAccount(fresh);
         setUnsure(true);
         setHeld({
