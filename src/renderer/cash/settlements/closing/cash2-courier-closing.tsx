@@ -15,7 +15,8 @@ import { IconButton } from "../../../foundation/kit/icon-button";
 import { useToast } from "../../../foundation/kit/toasts";
 import { useLatestAnswer } from "../../../foundation/latest";
 import { useCash2 } from "../../contexts/cash2-context";
-import { mayHaveGoneIn } from "../../moves/unsure-move";
+import { CLOCK_SLACK_MS, mayHaveGoneIn } from "../../moves/unsure-move";
+import { UnsureWriteError, writeOnce } from "../../moves/unsure-write";
 import { centsText, parseCents } from "../../rules/cash2-rules";
 import {
   COURIER_NOTE_MAX,
@@ -297,8 +298,36 @@ export function Cash2CourierClosing({
       ? { ...base, pay: true as const, ...originIds(origin) }
       : { ...base, pay: false as const };
     setBusy(true);
+    // The day as the last call gave it: the close's answer or the re-read that found the try.
+    const got: { view: CourierClosingView | null } = { view: null };
+    const read = async () => {
+      const fresh = await sdk.cash2
+        .courierClosing(personPublicId, day)
+        .then(closingViewOf, () => null);
+      if (fresh) {
+        got.view = fresh;
+        setView(fresh);
+      }
+      return fresh?.closings ?? null;
+    };
     try {
-      const answer = closingViewOf(await sdk.cash2.closeCourier(input));
+      // A closing carries no key the cloud knows it by: after a lost answer the day is read
+      // before anything is sent again, and a closing made since the try is that try.
+      await writeOnce<CourierClosingRecord>({
+        key: `courier-closing:${personPublicId}:${day}`,
+        before: async () => new Set(view.closings.map((c) => c.publicId)),
+        read,
+        idOf: (c) => c.publicId,
+        isSent: (c, sentAt) =>
+          c.cashHandedCents === input.cashHandedCents &&
+          Date.parse(c.createdAt) >= sentAt - CLOCK_SLACK_MS,
+        send: async () => {
+          got.view = closingViewOf(await sdk.cash2.closeCourier(input));
+        },
+        mayHaveGoneIn,
+        now: () => Date.now(),
+      });
+      const answer = got.view;
       void reload();
       void reloadSettings();
       onChanged();
@@ -314,10 +343,11 @@ export function Cash2CourierClosing({
           : undefined,
       );
     } catch (err) {
-      if (mayHaveGoneIn(err)) {
+      if (err instanceof UnsureWriteError || mayHaveGoneIn(err)) {
         void reload();
         void reloadSettings();
-        unsureChange();
+        toast.error(t("cash2.closing.unsure"));
+        onChanged();
       } else {
         toast.error(errorMessage(err, t("cash2.closing.failed")));
       }

@@ -264,6 +264,39 @@ describe("the drawer's day", () => {
     expect(sent("cash2.courierClosing")).toHaveLength(2);
   });
 
+  it("closes the day once when the close's answer and the re-read were lost, however often it is pressed", async () => {
+    const user = userEvent.setup();
+    let cloudUp = true;
+    let closed = false;
+    const offline = () => failedCall({ kind: "offline", status: 0, message: "offline" });
+    const closing = {
+      publicId: "cc1",
+      createdAt: new Date().toISOString(),
+      cashHandedCents: 5_000,
+    };
+    const { sent } = mount({
+      "cash2.closeCourier": () => {
+        closed = true;
+        cloudUp = false;
+        throw offline();
+      },
+      "cash2.courierClosing": () => {
+        if (!cloudUp) throw offline();
+        return view({ closings: closed ? [closing] : [] });
+      },
+    });
+    await screen.findByRole("textbox", { name: t("cash2.closing.cashHanded") });
+    const closeOpen = screen.getByRole("button", { name: t("cash2.closing.closeOpen") });
+    await user.click(closeOpen);
+    await user.click(closeOpen);
+    await user.click(closeOpen);
+    expect(sent("cash2.closeCourier")).toHaveLength(1);
+    cloudUp = true;
+    await user.click(closeOpen);
+    expect(await screen.findByText(t("cash2.closing.closedOpen"))).toBeTruthy();
+    expect(sent("cash2.closeCourier")).toHaveLength(1);
+  });
+
   it("keeps every save off until a day is loaded, and shows only the day asked last", async () => {
     const answers: Record<string, (view: unknown) => void> = {};
     mount({
