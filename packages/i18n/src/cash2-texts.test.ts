@@ -19,7 +19,7 @@ const placeholders = (text: string | undefined): string[] =>
 
 // Texts the screens read beyond the catalogue's own set: offline and permission notices, the
 // money field's reading, the unsaved-sales dialog, the leg fields, the day summary's order count,
-// the print without a printer app, a movement or courier closing whose answer was lost, and the
+// the print without a printer app, a movement, courier closing or opening whose answer was lost, and the
 // summary's store-credit receipts beside the sales, and the closed register's paper kept in view.
 const SCREEN_KEYS = [
   "common.reads",
@@ -37,6 +37,7 @@ const SCREEN_KEYS = [
   "movement.checking",
   "movement.unknown",
   "closing.unsure",
+  "open.unknown",
   "print.noDevice",
   "settings.noRight",
   "settle.unsure",

@@ -11,10 +11,12 @@ import { Button } from "../../foundation/kit/button";
 import { Field } from "../../foundation/kit/field";
 import { useToast } from "../../foundation/kit/toasts";
 import { useCash2 } from "../contexts/cash2-context";
+import { CLOCK_SLACK_MS, mayHaveGoneIn } from "../moves/unsure-move";
+import { UnsureWriteError, writeOnce } from "../moves/unsure-write";
 import { Cash2Alert } from "../parts/cash2-blocks";
 import { CountedText } from "../parts/counted-text";
 import { MoneyField } from "../parts/money-field";
-import type { Cash2Register } from "../rules/cash2-records";
+import type { Cash2Me, Cash2Register } from "../rules/cash2-records";
 import { centsText, parseCents, registerTitle } from "../rules/cash2-rules";
 import styles from "./mine.module.css";
 import { useOpenCandidates } from "./use-open-candidates";
@@ -79,18 +81,42 @@ export function OpenView({ onCancel }: { onCancel?: () => void }) {
     try {
       const trimmedNote = note.trim();
       const trimmedName = name.trim();
-      await sdk.cash2.open({
-        storePublicId: store,
-        openingFloatCents: parseCents(floatText) ?? 0,
-        note: trimmedNote === "" ? null : trimmedNote,
-        waiterDefault: waiter,
-        name: trimmedName === "" ? null : trimmedName,
+      // An opening carries no key the cloud knows it by: after a lost answer the person's
+      // registers are read before anything is sent again, and one of his opened since is the try.
+      await writeOnce<Cash2Register>({
+        key: `cash2-open:${store}`,
+        before: async () => new Set(me.registers.map((r) => r.publicId)),
+        read: () =>
+          sdk.cash2.me().then(
+            (answer) => (answer as Cash2Me | null)?.registers ?? null,
+            () => null,
+          ),
+        idOf: (r) => r.publicId,
+        isSent: (r, sentAt) =>
+          r.mine &&
+          r.storePublicIds.includes(store) &&
+          Date.parse(r.openedAt) >= sentAt - CLOCK_SLACK_MS,
+        send: async () => {
+          await sdk.cash2.open({
+            storePublicId: store,
+            openingFloatCents: parseCents(floatText) ?? 0,
+            note: trimmedNote === "" ? null : trimmedNote,
+            waiterDefault: waiter,
+            name: trimmedName === "" ? null : trimmedName,
+          });
+        },
+        mayHaveGoneIn,
+        now: () => Date.now(),
       });
       toast.ok(t("cash2.open.opened"));
       cash2.reload();
       onCancel?.();
     } catch (err) {
-      toast.error(errorMessage(err, t("cash2.open.failed")));
+      toast.error(
+        err instanceof UnsureWriteError
+          ? t("cash2.open.unknown")
+          : errorMessage(err, t("cash2.open.failed")),
+      );
     } finally {
       setBusy(false);
     }

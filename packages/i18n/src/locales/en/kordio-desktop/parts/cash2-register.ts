@@ -93,6 +93,8 @@ export const cash2Register: CatalogueShape<typeof base> = {
     submit: "Open register",
     opened: "Register opened.",
     failed: "Couldn't open the register.",
+    unknown:
+      "Couldn't tell whether the register opened. Trying again checks your registers before opening another.",
     joined: "You joined {owner}'s register.",
     left: "You left the register.",
     noPermission: "Your role can't open a register. Join an open one or ask a manager.",

@@ -91,6 +91,8 @@ export const cash2Register = {
     submit: "Abrir caixa",
     opened: "Caixa aberto.",
     failed: "Não deu para abrir o caixa.",
+    unknown:
+      "Não deu para saber se o caixa abriu. Tentar de novo confere os seus caixas antes de abrir outro.",
     joined: "Você entrou no caixa de {owner}.",
     left: "Você saiu do caixa.",
     noPermission: "Seu papel não abre caixa. Entre num caixa aberto ou peça a um gerente.",
