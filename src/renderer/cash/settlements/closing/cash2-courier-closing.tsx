@@ -1,4 +1,5 @@
 import { accountsOf } from "@kordio/contracts/cash-accounts";
+import type { PayeeEntry } from "@kordio/contracts/payee-entries";
 import { Permission } from "@kordio/contracts/rbac";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { useKordio } from "../../../foundation/app-data";
@@ -181,7 +182,7 @@ export function Cash2CourierClosing({
               message: errorMessage(failure, t("cash2.cp.approvalTitle")),
               retry: attempt,
             });
-          } else if (unsure && mayHaveGoneIn(err)) {
+          } else if (unsure && (err instanceof UnsureWriteError || mayHaveGoneIn(err))) {
             unsure();
           } else {
             toast.error(errorMessage(err, fallback));
@@ -242,8 +243,28 @@ export function Cash2CourierClosing({
       ...(draft.type === "advance" ? originIds(origin) : {}),
     };
     const advance = draft.type === "advance";
+    // An advance carries no key the cloud knows it by: after a lost answer the day is read
+    // before it is sent again, and an advance of that amount made since the try is that try.
+    const send = (approval: Approval) =>
+      advance
+        ? writeOnce<PayeeEntry>({
+            key: `courier-advance:${personPublicId}:${day}:${input.amountCents}`,
+            before: async () => new Set(view?.entries.map((e) => e.publicId)),
+            read: () => readDay().then((fresh) => fresh?.entries ?? null),
+            idOf: (e) => e.publicId,
+            isSent: (e, sentAt) =>
+              e.type === "advance" &&
+              e.amountCents === input.amountCents &&
+              Date.parse(e.createdAt) >= sentAt - CLOCK_SLACK_MS,
+            send: async () => {
+              await sdk.cash2.addPayeeEntry({ ...input, ...approval });
+            },
+            mayHaveGoneIn,
+            now: () => Date.now(),
+          })
+        : sdk.cash2.addPayeeEntry({ ...input, ...approval });
     void approvable(
-      (approval) => sdk.cash2.addPayeeEntry({ ...input, ...approval }),
+      send,
       t("cash2.closing.failed"),
       () => {
         // The money left a register or an account.
@@ -282,6 +303,15 @@ export function Cash2CourierClosing({
     [print, scopeStores],
   );
 
+  /** The day read again after a lost answer, shown at once; null when it cannot be read. */
+  const readDay = async () => {
+    const fresh = await sdk.cash2
+      .courierClosing(personPublicId, day)
+      .then(closingViewOf, () => null);
+    if (fresh) setView(fresh);
+    return fresh;
+  };
+
   const closeDay = async (pay: boolean) => {
     if (locked || !view) return;
     const paying = pay && figures.toPayCents > 0;
@@ -301,13 +331,8 @@ export function Cash2CourierClosing({
     // The day as the last call gave it: the close's answer or the re-read that found the try.
     const got: { view: CourierClosingView | null } = { view: null };
     const read = async () => {
-      const fresh = await sdk.cash2
-        .courierClosing(personPublicId, day)
-        .then(closingViewOf, () => null);
-      if (fresh) {
-        got.view = fresh;
-        setView(fresh);
-      }
+      const fresh = await readDay();
+      if (fresh) got.view = fresh;
       return fresh?.closings ?? null;
     };
     try {

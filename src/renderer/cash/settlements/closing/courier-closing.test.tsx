@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { AppStateContext } from "../../../foundation/app-data/app-state-context";
@@ -295,6 +295,52 @@ describe("the drawer's day", () => {
     await user.click(closeOpen);
     expect(await screen.findByText(t("cash2.closing.closedOpen"))).toBeTruthy();
     expect(sent("cash2.closeCourier")).toHaveLength(1);
+  });
+
+  it("pays an advance once when its answer and the re-read were lost, however often it is pressed", async () => {
+    const user = userEvent.setup();
+    let cloudUp = true;
+    let paid = false;
+    const offline = () => failedCall({ kind: "offline", status: 0, message: "offline" });
+    const advance = {
+      publicId: "pe1",
+      type: "advance",
+      amountCents: 2_000,
+      reason: null,
+      byLabel: "Ana",
+      createdAt: new Date().toISOString(),
+      pending: false,
+      approvedBy: null,
+      refDay: null,
+      day: DAY,
+      personName: "Caio",
+    };
+    const { sent } = mount({
+      "cash2.addPayeeEntry": () => {
+        paid = true;
+        cloudUp = false;
+        throw offline();
+      },
+      "cash2.courierClosing": () => {
+        if (!cloudUp) throw offline();
+        return view({ entries: paid ? [advance] : [] });
+      },
+    });
+    await screen.findByRole("textbox", { name: t("cash2.closing.cashHanded") });
+    await user.click(screen.getByRole("button", { name: t("cash2.closing.add.advance") }));
+    await user.type(screen.getByRole("textbox", { name: t("cash2.closing.type.advance") }), "20");
+    const confirm = screen.getByRole("button", { name: t("cash2.closing.addConfirm") });
+    await user.click(confirm);
+    await user.click(confirm);
+    await user.click(confirm);
+    expect(sent("cash2.addPayeeEntry")).toHaveLength(1);
+    cloudUp = true;
+    await user.click(confirm);
+    // Found in the day read again: the entry's form closes as after an answer.
+    await waitFor(() =>
+      expect(screen.queryByRole("button", { name: t("cash2.closing.addConfirm") })).toBeNull(),
+    );
+    expect(sent("cash2.addPayeeEntry")).toHaveLength(1);
   });
 
   it("keeps every save off until a day is loaded, and shows only the day asked last", async () => {
