@@ -98,6 +98,7 @@ export function fakeSync(over: SyncOver = {}): ChannelSync {
       markBillRequested: () => null,
       markSalePrinted: () => false,
       queuedSale: () => null,
+      queuedRound: () => false,
       localOrder: (): Order | null => null,
       tabPayments: () => [],
       setTabPayments: () => {},

@@ -238,8 +238,14 @@ export function channelDeps(p: ChannelParts): ChannelDeps {
       floorChanged: (storeId) => p.network.floorChanged(storeId),
       printLocal: (storeId, job, options) => p.connections.printLocal(storeId, job, options),
       jobs: {
-        forOrder: (store, order, slip) =>
-          buildLocalJobs(localStore(store), receiptOrder(order), { newId: () => uuidv7() }, slip),
+        forOrder: (store, order, slip, addOn) =>
+          buildLocalJobs(
+            localStore(store),
+            receiptOrder(order),
+            { newId: () => uuidv7() },
+            slip,
+            addOn ?? null,
+          ),
         ticket: (store, order) =>
           buildLocalTicketJob(localStore(store), receiptOrder(order), { newId: () => uuidv7() }),
         conference: (store, order) =>

@@ -53,6 +53,7 @@ export interface ChannelSync extends LocalFirstSync {
     | "closeBill"
     | "orderUpdate"
     | "appendRound"
+    | "queuedRound"
   >;
   changes: Pick<
     OrderChanges,

@@ -1,5 +1,5 @@
 import type { Order } from "@kordio/contracts/order";
-import type { PrintJob } from "@kordio/escpos/print-job";
+import type { AddOnRound, PrintJob } from "@kordio/escpos/print-job";
 import type { OrderStore } from "../local-db/order-store";
 import type { AskedSales } from "../sync-engine/asked-sales";
 import type { Connectivity } from "../sync-engine/connectivity";
@@ -8,6 +8,7 @@ import type { Flusher } from "../sync-engine/flush";
 import type { OrderChanges } from "../sync-engine/order-changes";
 import type { Puller } from "../sync-engine/pull";
 import type { PapersBook } from "../sync-engine/sale-papers";
+
 import type { StoreRelay } from "../sync-engine/store-relay";
 import type { SyncEngine } from "../sync-engine/sync-engine";
 
@@ -46,7 +47,10 @@ export interface LocalFirstSync {
   orders: Pick<OrderStore, "storeRecord">;
   puller: Pick<Puller, "schedulePull">;
   connectivity: Pick<Connectivity, "reportOffline">;
-  sales: Pick<CounterSales, "sale" | "markSalePrinted" | "queuedSale" | "markBillRequested">;
+  sales: Pick<
+    CounterSales,
+    "sale" | "markSalePrinted" | "queuedSale" | "markBillRequested" | "appendRound" | "queuedRound"
+  >;
   /** The sales the screens asked for, kept on disk by key. */
   asked: Pick<AskedSales, "get" | "note" | "settle" | "forget">;
   /** Each sale's papers, slip by slip, as they left. */
@@ -59,7 +63,8 @@ export interface LocalFirstSync {
 
 /** The job builders of the printing part, bound to their id maker by the root. */
 interface LocalJobs {
-  forOrder(store: unknown, order: Order, slip?: string): PrintJob[];
+  /** `addOn`: the stamp of a round added to an open tab. */
+  forOrder(store: unknown, order: Order, slip?: string, addOn?: AddOnRound | null): PrintJob[];
   ticket(store: unknown, order: Order): PrintJob | null;
   conference(store: unknown, order: Order): PrintJob | null;
 }

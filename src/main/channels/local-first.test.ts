@@ -127,6 +127,8 @@ function setup(o: Setup = {}) {
           events.push(`mark:${id}:${at}`);
           return null;
         },
+        appendRound: () => events.push("round"),
+        queuedRound: () => false,
       },
       changes: {
         logPrint: (id, entry) => {

@@ -7,6 +7,8 @@ import type { SaleOutcome, SaleResult } from "../../shared/channel-records";
 import { answerWithin, CLOUD_WAIT_MS } from "../sync-engine/cloud-wait";
 import { type PaperRecord, papersOf, papersTaken } from "../sync-engine/sale-papers";
 import type { SaleInput } from "../sync-engine/sync-types";
+import { linesOf, nextRound, roundPaperOf, submittedTotal } from "../waiter-hub/tab-lines";
+import type { SubmittedItem } from "../waiter-hub/waiter-types";
 import { cloudDown, describe, refusalError } from "./failures";
 import type { LocalFirstDeps } from "./local-first-deps";
 import { salePaperRuns } from "./sale-paper-runs";
@@ -410,6 +412,79 @@ export function localFirstChannels(deps: LocalFirstDeps) {
     };
   }
 
+  const roundsPrinting = new Map<string, Promise<void>>();
+
+  /**
+   * A round onto an open tab. Online it only queues, and the cloud prints it. Without the cloud
+   * its kitchen paper prints here, as a sale made here does, and the round is queued with
+   * `printedAt` so the cloud prints nothing more at the return. A repeat of a round already
+   * queued here under its key prints and queues nothing again.
+   */
+  function appendRound(orderId: string, args: unknown[], tab: Order): Promise<void> | void {
+    const input = args[0];
+    const key = args[1];
+    const storeId = tab?.storePublicId ?? null;
+    const store = storeOf(storeId);
+    const printsHere =
+      !online() &&
+      store !== undefined &&
+      storeId !== null &&
+      printOf(store)?.enabled === true &&
+      typeof input === "object" &&
+      input !== null &&
+      typeof (input as Rec).printedAt !== "string" &&
+      typeof key === "string" &&
+      key !== "";
+    if (!printsHere) return deps.sync.sales.appendRound(orderId, args, tab);
+    const running = roundsPrinting.get(key);
+    if (running) return running;
+    if (deps.sync.sales.queuedRound(orderId, key)) return;
+    const work = printRound(orderId, input as Rec, key, args.slice(2), tab, storeId, store).finally(
+      () => roundsPrinting.delete(key),
+    );
+    roundsPrinting.set(key, work);
+    return work;
+  }
+
+  async function printRound(
+    orderId: string,
+    input: Rec,
+    key: string,
+    rest: unknown[],
+    tab: Order,
+    storeId: string,
+    store: unknown,
+  ): Promise<void> {
+    const items = (Array.isArray(input.items) ? input.items : []) as SubmittedItem[];
+    const before = deps.sync.engine.order(orderId) ?? tab;
+    const round = nextRound(before);
+    const nowIso = deps.now().toISOString();
+    let n = 0;
+    const lines = linesOf(items, round, nowIso, () => `${key}-${++n}`);
+    const { paper, label, addOn } = roundPaperOf(
+      before,
+      round,
+      lines,
+      submittedTotal(items),
+      nowIso,
+      null,
+      null,
+    );
+    let printed = false;
+    for (const job of deps.jobs.forOrder(store, paper, undefined, addOn)) {
+      // A round takes no payment: its paper never opens the drawer.
+      const stamped: PrintJob = {
+        ...job,
+        drawer: false,
+        printConfig: { ...job.printConfig, slipLabel: label },
+      };
+      if (await printWithin(storeId, stamped)) printed = true;
+    }
+    // A paper that did not come out leaves the round to the cloud's print job at the return.
+    const sent = printed ? { ...input, printedAt: nowIso } : input;
+    deps.sync.sales.appendRound(orderId, [sent, key, ...rest], tab);
+  }
+
   async function unrequestBill(orderId: string): Promise<{ ok: true }> {
     const order = deps.sync.engine.order(orderId);
     if (online()) {
@@ -519,5 +594,13 @@ export function localFirstChannels(deps: LocalFirstDeps) {
     return { sent, local: true };
   }
 
-  return { sale, saleOutcome, resumePapers, unrequestBill, printBill, localPrint };
+  return {
+    sale,
+    saleOutcome,
+    resumePapers,
+    appendRound,
+    unrequestBill,
+    printBill,
+    localPrint,
+  };
 }

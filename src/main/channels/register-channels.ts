@@ -318,7 +318,7 @@ export function registerChannels(deps: ChannelDeps): Channels {
     "local:appendRound": (id, args, order) => {
       need(Permission.TABLE_WRITE);
       right(Permission.ORDER_WRITE, ORDERS_REFUSED);
-      return sync.sales.appendRound(id, args, order);
+      return local.appendRound(id, args, order);
     },
     "local:unrequestBill": (id) => {
       need(Permission.TABLE_WRITE);

@@ -74,6 +74,17 @@ export class CounterSales {
     return row ? { printed: typeof row.printed_at === "string" } : null;
   }
 
+  /** Whether a round on this tab is queued under this idempotency key (waiting or failed). */
+  queuedRound(orderId: string, idempotencyKey: string): boolean {
+    const row = this.o.db.get(
+      `SELECT 1 AS found FROM queue
+       WHERE order_id = ? AND kind = 'append_round' AND json_extract(payload, '$.args[1]') = ?
+       LIMIT 1`,
+      [orderId, idempotencyKey],
+    );
+    return row !== undefined && row !== null;
+  }
+
   /**
    * Marks the queued sale of an order as printed on this PC, so the cloud prints nothing more for
    * it (null takes the mark off). Only a sale still waiting can take it; answers whether one did.

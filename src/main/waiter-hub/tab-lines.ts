@@ -3,7 +3,7 @@ import { lineQtyProblem } from "@kordio/contracts/line-size";
 import type { Order, OrderItem } from "@kordio/contracts/order";
 import { roundHalfUp } from "@kordio/contracts/rounding";
 import { WAITER_MESSAGES, WaiterHubError } from "../store-types/waiter-errors";
-import type { SubmittedItem } from "./waiter-types";
+import type { AddOnStamp, SubmittedItem } from "./waiter-types";
 
 const qty = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : 0);
 
@@ -117,4 +117,26 @@ export function placeOf(tab: Order): string | null {
     tab.tableLabel,
     typeof tab.tabCardNumber === "number" ? `Comanda ${tab.tabCardNumber}` : null,
   ]);
+}
+
+/**
+ * The kitchen paper of one round on a tab: only the round's lines, under "RODADA n", the place
+ * and the waiter, with the add-on stamp that tells the kitchen which table it joins.
+ */
+export function roundPaperOf(
+  tab: Order,
+  round: number,
+  lines: OrderItem[],
+  total: number,
+  at: string,
+  tableLabel: string | null,
+  waiterName: string | null,
+): { paper: Order; label: string | null; addOn: AddOnStamp } {
+  const card =
+    typeof tab.tabCardNumber === "number" ? `Comanda ${tab.tabCardNumber}` : tab.tabLabel;
+  return {
+    paper: { ...tab, items: lines, totalCents: total, subtotalCents: total },
+    label: joinLabel([`RODADA ${round}`, tableLabel ?? tab.tableLabel, waiterName]),
+    addOn: { round, at, place: joinLabel([tableLabel ?? tab.tableLabel, card]), waiterName },
+  };
 }

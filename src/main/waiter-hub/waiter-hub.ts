@@ -10,7 +10,15 @@ import { CardHolds } from "./card-holds";
 import type { HubEngine } from "./hub-engine";
 import { LanOnce } from "./lan-once";
 import { moveItems, type TabContext, voidItems } from "./tab-changes";
-import { itemsValue, joinLabel, linesOf, nextRound, placeOf, submittedTotal } from "./tab-lines";
+import {
+  itemsValue,
+  joinLabel,
+  linesOf,
+  nextRound,
+  placeOf,
+  roundPaperOf,
+  submittedTotal,
+} from "./tab-lines";
 import { menuPriced } from "./waiter-prices";
 import {
   type FloorView,
@@ -302,17 +310,16 @@ export class WaiterHub implements WaiterHubApi {
       this.assertMayServe(tab, body.waiter?.membershipPublicId ?? null);
       const round = nextRound(tab);
       const lines = linesOf(items, round, nowIso, this.newId);
-      const paperLabel = joinLabel([`RODADA ${round}`, tableLabel ?? tab.tableLabel, waiterName]);
-      const card =
-        typeof tab.tabCardNumber === "number" ? `Comanda ${tab.tabCardNumber}` : tab.tabLabel;
-      const addOn = {
+      const { paper, label, addOn } = roundPaperOf(
+        tab,
         round,
-        at: nowIso,
-        place: joinLabel([tableLabel ?? tab.tableLabel, card]),
+        lines,
+        total,
+        nowIso,
+        tableLabel,
         waiterName,
-      };
-      const paper: Order = { ...tab, items: lines, totalCents: total, subtotalCents: total };
-      const printed = await this.printKitchen(store, paper, paperLabel, addOn);
+      );
+      const printed = await this.printKitchen(store, paper, label, addOn);
       const roundInput: Record<string, unknown> = { items, clientDraftId: draft };
       if (printed) roundInput.printedAt = nowIso;
       this.engine.appendRound(tab.publicId, [roundInput, body.idempotencyKey], {
