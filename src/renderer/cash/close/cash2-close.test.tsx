@@ -300,6 +300,26 @@ describe("the register close", () => {
     expect(sent("cash2.close")).toHaveLength(0);
   });
 
+  it("after a close whose answer was lost, reads the register and, found closed, sends no second close", async () => {
+    let closed = false;
+    const { sent, left } = mount({
+      "cash2.get": () =>
+        detail(closed ? { status: "closed", closedAt: new Date().toISOString() } : {}),
+      "cash2.close": () => {
+        if (closed)
+          throw failedCall({ kind: "rejected", status: 409, message: "Caixa já fechado" });
+        closed = true;
+        throw failedCall({ kind: "offline", status: 0, message: "offline" });
+      },
+    });
+    const user = userEvent.setup();
+    await user.type(await cashField(), "100");
+    await user.click(screen.getByRole("button", { name: "Close register" }));
+    await screen.findByText("Register closed.");
+    expect(left).toEqual(["back"]);
+    expect(sent("cash2.close")).toHaveLength(1);
+  });
+
   it("asks before a close that would leave sale corrections unsaved, and sends none of them", async () => {
     const sale = {
       orderPublicId: "o1",

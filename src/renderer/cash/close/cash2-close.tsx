@@ -18,6 +18,7 @@ import { useCash2 } from "../contexts/cash2-context";
 import { useCloseDraft } from "../contexts/close-drafts";
 import { MovementModal, type MovementType } from "../moves/movement-modal";
 import { TransferModal } from "../moves/transfer-modal";
+import { mayHaveGoneIn } from "../moves/unsure-move";
 import { Cash2Alert } from "../parts/cash2-blocks";
 import { ReadsAs } from "../parts/money-field";
 import { OnTheRoadLine, RegisterHistory } from "../parts/register-blocks";
@@ -320,7 +321,16 @@ export function Cash2Close({
       cash2.reload();
       onBack();
     } catch (err) {
-      if (errorMessage(err, "") === CASH2_NOTE_REQUIRED_MESSAGE) {
+      // No clear answer: the register may be closed already; read it before anyone closes again.
+      const after = mayHaveGoneIn(err)
+        ? await sdk.cash2.get(registerPublicId).then(detailOf, () => null)
+        : null;
+      if (after?.register.status === "closed") {
+        closedNotice(t("cash2.close.closed"), after);
+        clear();
+        cash2.reload();
+        onBack();
+      } else if (errorMessage(err, "") === CASH2_NOTE_REQUIRED_MESSAGE) {
         update((d) => ({ ...d, forcedNote: true }));
         toast.error(t("cash2.close.blindNoteRequired"));
       } else {
