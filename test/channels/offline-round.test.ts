@@ -56,8 +56,14 @@ const ROUND = {
   items: [{ productPublicId: "p2", name: "Pastel", quantity: 2, unitPriceCents: 800 }],
 };
 
+/** A tab line as the counter's copy sends it: without its round. */
+function first(tab: Order) {
+  const { round: _round, ...line } = tab.items?.[0] ?? TAB.items?.[0] ?? ({} as never);
+  return line;
+}
+
 function copyOf(tab: Order): Order {
-  const added = { ...TAB.items?.[0], publicId: `${tab.publicId}-${KEY}-i0`, name: "Pastel" };
+  const added = { ...first(TAB), publicId: `${tab.publicId}-${KEY}-i0`, name: "Pastel" };
   return { ...tab, items: [...(tab.items ?? []), added as never], totalCents: 2100 };
 }
 
@@ -156,7 +162,7 @@ async function setup(online: boolean, paperOut = true) {
       .all("SELECT payload FROM queue WHERE kind = 'append_round' ORDER BY seq")
       .map((r) => JSON.parse(String(r.payload)) as { args: [Record<string, unknown>, string] });
   const round = () => bridge.api.appendRound(TAB.publicId, [ROUND, KEY], copyOf(TAB));
-  return { printed, rounds, round, engine };
+  return { printed, rounds, round, engine, bridge };
 }
 
 describe("a round launched at the counter", () => {
@@ -181,6 +187,21 @@ describe("a round launched at the counter", () => {
     await Promise.all([s.round(), s.round()]);
     expect(s.printed).toHaveLength(1);
     expect(s.rounds()).toHaveLength(1);
+  });
+
+  it("offline, a second round on the same tab is numbered after the first", async () => {
+    const s = await setup(false);
+    await s.round();
+    const after = s.engine.order(TAB.publicId);
+    if (!after) throw new Error("the tab is stored");
+    await s.bridge.api.appendRound(TAB.publicId, [ROUND, `${KEY}-2`], {
+      ...after,
+      items: [...(after.items ?? []), { ...first(after), publicId: "second-round-line" }],
+    });
+    expect(s.printed.map((j) => j.printConfig.slipLabel)).toEqual([
+      "RODADA 2 · Mesa 2",
+      "RODADA 3 · Mesa 2",
+    ]);
   });
 
   it.each([

@@ -482,7 +482,12 @@ export function localFirstChannels(deps: LocalFirstDeps) {
     }
     // A paper that did not come out leaves the round to the cloud's print job at the return.
     const sent = printed ? { ...input, printedAt: nowIso } : input;
-    deps.sync.sales.appendRound(orderId, [sent, key, ...rest], tab);
+    // The copy's new lines carry their round, so the next round made here is numbered after it.
+    const kept = new Set((before.items ?? []).map((i) => i.publicId));
+    const copyLines = (tab.items ?? []).map((i) =>
+      kept.has(i.publicId) || typeof i.round === "number" ? i : { ...i, round },
+    );
+    deps.sync.sales.appendRound(orderId, [sent, key, ...rest], { ...tab, items: copyLines });
   }
 
   async function unrequestBill(orderId: string): Promise<{ ok: true }> {
