@@ -201,7 +201,7 @@ describe("a courier's day closing", () => {
     await s.close();
   }, 300_000);
 
-  it("reads the day again and warns when a close's answer is lost after the cloud took it", async () => {
+  it("reads the day again and finds the closing when a close's answer is lost after the cloud took it", async () => {
     const { s, page } = await setUp();
     const list = page.getByRole("region", { name: "Fim do expediente" });
     await list.getByText("2 entregas").waitFor(SLOW);
@@ -210,8 +210,8 @@ describe("a courier's day closing", () => {
     await drawer.getByText("Entregas do dia (2)").waitFor(SLOW);
     s.cloud.fault("resetAfterCommit", { method: "POST", path: "/cash2/courier-closing" });
     await drawer.getByRole("button", { name: /^Fechar e pagar/ }).click();
-    await page.getByText(/pode ter entrado/).waitFor(SLOW);
-    // The reloaded day shows the closing that went in, and nothing is left to pay.
+    // The re-read finds the closing that went in: it is told as made, and nothing is left to pay.
+    await page.getByText("Motoboy fechado e pago.").waitFor(SLOW);
     await drawer.getByText(/^Fechado às/).waitFor(SLOW);
     await drawer.getByRole("button", { name: /^Fechar e pagar R\$\s0,00$/ }).waitFor(SLOW);
     expect(s.cloud.requestsTo("/cash2/courier-closing", "POST")).toHaveLength(1);
