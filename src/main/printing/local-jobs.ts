@@ -1,7 +1,7 @@
 import { paperItems } from "@kordio/escpos/paper-items";
 import type { AddOnRound, PrintConfig, PrintJob, SlipProfile } from "@kordio/escpos/print-job";
 import { SLIP_STAMP } from "@kordio/escpos/print-job";
-import type { ReceiptItem, ReceiptOrder } from "@kordio/escpos/receipt-order";
+import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
 import { slipsFor } from "@kordio/escpos/slip-choice";
 
 // Print jobs made on this PC from the local copy of a store and an order.

@@ -1,8 +1,8 @@
 // The store-credit screen's reads: the summary, the report's three views with their groups,
 // totals and age buckets, the report's CSV, an account's page and the app's configuration. Every
 // one needs "fiado:read", as the cloud asks, so a screen that forgets its own guard fails a test.
-import { DEFAULT_TIMEZONE, ymdKey, zonedYmd } from "@kordio/contracts/zoned-time";
-import { type FakeCloud, fail, type RouteContext, type RouteModule } from "../server";
+import { ymdKey, zonedYmd } from "@kordio/contracts/zoned-time";
+import { fail, type RouteContext, type RouteModule } from "../server";
 import { storeZone } from "../store-day";
 import { appsArea } from "./apps";
 import { creditAccountsOf } from "./credit-accounts";

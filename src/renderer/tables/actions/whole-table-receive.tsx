@@ -1,6 +1,5 @@
 import { LOYALTY_APP_KEY } from "@kordio/contracts/loyalty";
 import type { Order } from "@kordio/contracts/order";
-import { unitWithOptionsOf } from "@kordio/contracts/order-units";
 import type { TabPaymentLeg } from "../../../shared/channel-records";
 import { useApi } from "../../foundation/bridge/api-context";
 import type { NfceStates } from "../../foundation/fiscal/use-nfce-states";

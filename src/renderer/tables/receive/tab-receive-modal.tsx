@@ -1,5 +1,4 @@
 import type { Order } from "@kordio/contracts/order";
-import { unitWithOptionsOf } from "@kordio/contracts/order-units";
 import { t } from "../../foundation/i18n/t";
 import { ReceiveModal, type ReceiveModalProps, receiveLinesOf } from "../../payments";
 import type { TabBill } from "../rules/tab-bill";
@@ -38,7 +37,6 @@ function tabHeroSub(
 
 export function TabReceiveModal(p: TabReceiveModalProps) {
   const { order, bill } = p;
-  const unit = unitWithOptionsOf(order);
   const sub = tabHeroSub(p.title, p.tableName, order.customerName, p.tableOnly);
   return (
     <ReceiveModal
