@@ -1,29 +1,23 @@
 // "local:sale" over the bridge against the real sync engine and local database: the queued sale
 // is on disk, under the screen's idempotency key, before the answer arrives.
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { PrintJob } from "@kordio/escpos/print-job";
 import { ApiError, NetworkError } from "@kordio/sdk/errors";
 import { afterEach, describe, expect, it } from "vitest";
-import { WebSocket } from "ws";
 import { channelSync } from "../../src/main/app/channel-wiring";
 import type { ChannelSync } from "../../src/main/channels/channel-deps";
 import { registerChannels } from "../../src/main/channels/register-channels";
 import { LocalDb } from "../../src/main/local-db/local-db";
 import { buildLocalJobs } from "../../src/main/printing/local-jobs";
-import { startAppServer } from "../../src/main/shell/app-server";
 import { SyncEngine } from "../../src/main/sync-engine/sync-engine";
-import {
-  createBridge,
-  type SocketLike,
-} from "../../src/renderer/foundation/bridge-client/bridge-client";
 import { FakeClient, fakeSession, ManualClock, orderOf } from "../helpers/engine-kit";
 import { failureRecord } from "../helpers/failure-record";
 import { noStoreServer } from "../helpers/no-store-server";
+import { mainWindowBridge } from "../helpers/ws-bridge";
 import { fakeDeps, fakeSync } from "./channel-fixture";
 
-const TOKEN = "s".repeat(43);
 const INPUT = { storePublicId: "sto_1", items: [{ productPublicId: "p1", quantity: 1 }] };
 const KEY = "0190a1b2-c3d4-7000-8000-00000000abcd";
 const cleanups: (() => Promise<void> | void)[] = [];
@@ -121,29 +115,12 @@ async function setup(create: () => Promise<unknown>, online: boolean, paperOut =
       },
     }),
   );
-  const staticDir = mkdtempSync(join(tmpdir(), "kordio-static-"));
-  writeFileSync(join(staticDir, "index.html"), "<!doctype html>");
-  const server = await startAppServer({
-    staticDir,
-    token: TOKEN,
-    log: () => {},
-    onBridge: (s) => channels.serveBridge(s),
-    port: 0,
-  });
-  const bridge = createBridge({
-    url: `ws://127.0.0.1:${server.port}/bridge`,
-    token: TOKEN,
-    window: "main",
-    connect: (url) =>
-      new WebSocket(url, { origin: `http://127.0.0.1:${server.port}` }) as unknown as SocketLike,
-  });
+  const { bridge, close } = await mainWindowBridge((s) => channels.serveBridge(s));
   cleanups.push(async () => {
-    bridge.close();
-    await server.close();
+    await close();
     engine.stop();
     db.close();
     rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
-    rmSync(staticDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
   });
   return { bridge, engine, lines, printed, queuedOnDisk, onDiskAtPrint, db };
 }

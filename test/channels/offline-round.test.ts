@@ -1,28 +1,22 @@
 // "local:appendRound" over the bridge against the real sync engine and local database: a round
 // launched at the counter without the cloud prints its kitchen paper here, and its queued item
 // says so, so the cloud prints nothing more at the return.
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
 import type { PrintJob } from "@kordio/escpos/print-job";
 import { afterEach, describe, expect, it } from "vitest";
-import { WebSocket } from "ws";
 import { channelSync } from "../../src/main/app/channel-wiring";
 import { registerChannels } from "../../src/main/channels/register-channels";
 import { LocalDb } from "../../src/main/local-db/local-db";
 import { buildLocalJobs } from "../../src/main/printing/local-jobs";
-import { startAppServer } from "../../src/main/shell/app-server";
 import { SyncEngine } from "../../src/main/sync-engine/sync-engine";
-import {
-  createBridge,
-  type SocketLike,
-} from "../../src/renderer/foundation/bridge-client/bridge-client";
 import { FakeClient, fakeSession, ManualClock, orderOf, seedOrders } from "../helpers/engine-kit";
 import { noStoreServer } from "../helpers/no-store-server";
+import { mainWindowBridge } from "../helpers/ws-bridge";
 import { fakeDeps, fakeSync } from "./channel-fixture";
 
-const TOKEN = "r".repeat(43);
 const KEY = "0190a1b2-c3d4-7000-8000-00000000beef";
 const NOW = "2026-03-10T15:00:00.000Z";
 const cleanups: (() => Promise<void> | void)[] = [];
@@ -133,29 +127,12 @@ async function setup(online: boolean, paperOut = true) {
       },
     }),
   );
-  const staticDir = mkdtempSync(join(tmpdir(), "kordio-static-"));
-  writeFileSync(join(staticDir, "index.html"), "<!doctype html>");
-  const server = await startAppServer({
-    staticDir,
-    token: TOKEN,
-    log: () => {},
-    onBridge: (s) => channels.serveBridge(s),
-    port: 0,
-  });
-  const bridge = createBridge({
-    url: `ws://127.0.0.1:${server.port}/bridge`,
-    token: TOKEN,
-    window: "main",
-    connect: (url) =>
-      new WebSocket(url, { origin: `http://127.0.0.1:${server.port}` }) as unknown as SocketLike,
-  });
+  const { bridge, close } = await mainWindowBridge((s) => channels.serveBridge(s));
   cleanups.push(async () => {
-    bridge.close();
-    await server.close();
+    await close();
     engine.stop();
     db.close();
     rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
-    rmSync(staticDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
   });
   const rounds = () =>
     db

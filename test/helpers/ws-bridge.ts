@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { WebSocket } from "ws";
 import { type BridgeSocket, startAppServer } from "../../src/main/shell/app-server";
 import {
@@ -39,4 +42,27 @@ export const TEST_TOKEN = "s".repeat(43);
 /** An app server serving `dir` on a free port, its windows' sockets handed to `onBridge`. */
 export function windowServer(dir: string, onBridge: (socket: BridgeSocket) => void) {
   return startAppServer({ staticDir: dir, token: TEST_TOKEN, log: () => {}, onBridge, port: 0 });
+}
+
+/**
+ * The main window's bridge to these channels over a real app server and socket, as the app
+ * serves it; `close` ends both and removes the served folder.
+ */
+export async function mainWindowBridge(onBridge: (socket: BridgeSocket) => void) {
+  const staticDir = mkdtempSync(join(tmpdir(), "kordio-static-"));
+  writeFileSync(join(staticDir, "index.html"), "<!doctype html>");
+  const server = await windowServer(staticDir, onBridge);
+  const bridge = createBridge({
+    url: `ws://127.0.0.1:${server.port}/bridge`,
+    token: TEST_TOKEN,
+    window: "main",
+    connect: (url) =>
+      new WebSocket(url, { origin: `http://127.0.0.1:${server.port}` }) as unknown as SocketLike,
+  });
+  const close = async () => {
+    bridge.close();
+    await server.close();
+    rmSync(staticDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
+  };
+  return { bridge, close };
 }
