@@ -1,7 +1,8 @@
-// A register movement carries no key the cloud would know it by. When a call ends with no clear
-// answer and the register cannot be read either, nobody can tell whether it went in: the try is
-// remembered, and the next press reads the register first and sends nothing until that read
-// answers, so pressing again after "offline" never records the movement twice.
+// A money call (a register movement or opening, a courier's closing or advance, a store-credit
+// payment) carries no key the cloud would know it by. When a call ends with no clear answer and
+// what it changes cannot be read either, nobody can tell whether it went in: the try is
+// remembered, and the next press reads first and sends nothing until that read answers, so
+// pressing again after "offline" never records the money twice.
 
 /** The movement may be in the register; nothing more was sent. */
 export class UnsureWriteError extends Error {
