@@ -45,7 +45,7 @@ export interface FinishRoads {
   finishSubscription?: () => void;
 }
 
-interface CounterFinish {
+export interface CounterFinish {
   finish(managerPin?: string): Promise<void>;
   dialogs: CounterDialogState;
 }

@@ -23,7 +23,7 @@ interface ExitsInput {
   onDone: () => void;
 }
 
-interface Exits {
+export interface Exits {
   parkCurrent(): Promise<boolean>;
   openParked(sale: ParkedSale): Promise<void>;
   leaveWith(park: boolean): Promise<void>;

@@ -15,7 +15,7 @@ interface CounterFiguresInput {
   holderPhone: string | null;
 }
 
-interface CounterFigures {
+export interface CounterFigures {
   figures: SaleFigures;
   promotion: PromotionPreview | null;
   promoPending: boolean;

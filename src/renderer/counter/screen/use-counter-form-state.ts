@@ -20,7 +20,7 @@ interface CounterFormInput {
   draftMode: "sale" | "schedule";
 }
 
-interface CounterFormState {
+export interface CounterFormState {
   form: CounterForm;
   setForm: Dispatch<SetStateAction<CounterForm>>;
   mode: CounterMode;

@@ -6,7 +6,7 @@ import { useSavedCounterData } from "../use-saved-counter-data";
 import type { CounterMenu } from "./counter-menu";
 import { counterMenuOf } from "./counter-menu";
 
-interface CounterMenuState {
+export interface CounterMenuState {
   menu: CounterMenu | null;
   savedAt: string | null;
   barcodes: readonly BarcodeEntry[];

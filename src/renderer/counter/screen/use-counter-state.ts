@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from "react";
+import { useCallback, useMemo } from "react";
 import { useKordio } from "../../foundation/app-data";
 import { useAppState } from "../../foundation/app-data/app-state-context";
 import { appsOf } from "../../foundation/app-data/rules/store-apps";
@@ -8,20 +8,19 @@ import { useCustomerAddressState } from "../customer/customer-address-state";
 import { useCounterFinish } from "../finish/use-counter-finish";
 import { useFinishRoads } from "../finish/use-finish-roads";
 import { useSaleIds } from "../market/use-sale-ids";
-import type { CartLine } from "../rules/cart-lines";
-import type { MenuProduct } from "../rules/menu-product";
 import { offeredSaleTypes } from "../rules/sale-types";
 import { useDevicesConfig } from "../use-devices-config";
-import { useFlashAlert } from "../use-flash-alert";
 import { counterFlags } from "./counter-flags";
 import { freshForm } from "./counter-form";
+import { type CounterParts, counterPanels, finishRecordOf } from "./counter-panel-records";
 import type { CounterProps } from "./counter-props";
-import type { CounterPanels, FinishRecord, ItemPanel } from "./counter-screen";
+import type { CounterPanels } from "./counter-screen";
 import { useCounterSession } from "./counter-session";
 import { useCounterExits } from "./use-counter-exits";
 import { useCounterFigures } from "./use-counter-figures";
 import { useCounterFormState } from "./use-counter-form-state";
 import { useCounterMenu } from "./use-counter-menu";
+import { useCounterToggles } from "./use-counter-toggles";
 import { useCustomerSales } from "./use-customer-sales";
 import { useFiadoHolder } from "./use-fiado-holder";
 import { useFormKeeping } from "./use-form-keeping";
@@ -43,22 +42,12 @@ export function useCounterState(props: CounterProps): CounterPanels {
   const keepsDraft = openedAs !== "edit" && !table;
   const draftMode = openedAs === "schedule" ? "schedule" : "sale";
 
-  const { form, setForm, mode, setMode, sched, setSched, patch, update, patchSched, chooseWhen } =
-    useCounterFormState({ props, session, keepsDraft, draftMode });
-  const [query, setQuery] = useState("");
-  const [category, setCategory] = useState("all");
-  const [itemPanel, setItemPanel] = useState<ItemPanel>(null);
-  const [cardPickerOpen, setCardPickerOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [nfce, setNfce] = useState(false);
-  const [testNoPrint, setTestNoPrint] = useState(false);
-  const [customerOpen, setCustomerOpen] = useState(false);
+  const formState = useCounterFormState({ props, session, keepsDraft, draftMode });
+  const { form, setForm, mode, setMode, sched, setSched, patch, update } = formState;
+  const toggles = useCounterToggles();
+  const { setItemPanel, setCardPickerOpen, setNfce, setCustomerOpen, setLeaveOpen } = toggles;
   const customer = useCustomerAddressState();
   const { clearCustomerAddress } = customer;
-  const [leaveOpen, setLeaveOpen] = useState(false);
-  const [chatOpen, setChatOpen] = useState(false);
-  const cartAlert = useFlashAlert();
-  const tableAlert = useFlashAlert();
 
   const ids = useSaleIds();
   const devices = useDevicesConfig();
@@ -124,14 +113,7 @@ export function useCounterState(props: CounterProps): CounterPanels {
   );
   const { releaseCard } = card;
 
-  const closeItem = useCallback(() => setItemPanel(null), []);
-  const openItem = useCallback(
-    (product: MenuProduct, line: CartLine | null = null, focus?: "quantity") =>
-      setItemPanel(focus ? { product, line, focus } : { product, line }),
-    [],
-  );
-
-  const { openSale, invoiceCustomer, subscriptionEditor } = useCustomerSales({
+  const customerSales = useCustomerSales({
     form,
     openedAs,
     mode,
@@ -140,7 +122,8 @@ export function useCounterState(props: CounterProps): CounterPanels {
     flags,
     feeCents: money.figures.feeCents,
   });
-  const { clear: clearOpenSale } = openSale;
+  const { invoiceCustomer, subscriptionEditor } = customerSales;
+  const clearOpenSale = customerSales.openSale.clear;
 
   const reset = useCallback(() => {
     clearOpenSale();
@@ -169,6 +152,9 @@ export function useCounterState(props: CounterProps): CounterPanels {
     clearFiadoHolder,
     setForm,
     setSched,
+    setCustomerOpen,
+    setNfce,
+    setItemPanel,
   ]);
 
   const onDone = props.onDone ?? (() => {});
@@ -197,7 +183,7 @@ export function useCounterState(props: CounterProps): CounterPanels {
       setItemPanel(null);
       api.setUi({ counterStore: storeId.slice(0, 64) }).catch(() => {});
     },
-    [api, setForm],
+    [api, setForm, setItemPanel],
   );
 
   const lastSale = useLastSaleActions(flags.store);
@@ -232,257 +218,38 @@ export function useCounterState(props: CounterProps): CounterPanels {
     say: toast.info,
   });
 
-  const localId = ids.ids?.orderId ?? "";
-  const idemKey = ids.ids?.key ?? "";
-  // Finishing waits for both of the sale's fresh ids.
-  const waiting = busy || ids.ids === null;
-  const { figures } = money;
-  const { methods, toggleMethod, terminals } = saleMethods;
-  const { heldCard, holdCard } = card;
-  const { store, editedOrder, openTab, currency, subscriptionSale, scheduled, toCashier } = flags;
-  const { leavesOpen, hasFiado, plainSale, editScheduled, testNoPrintOffered } = flags;
-  const counterMenu = menu.menu;
-  const cancelSale = () => void exits.cancelSale();
-
-  const finishRecord: FinishRecord = {
-    editedOrder,
-    store,
-    subscriptionSale,
-    toCashier,
-    scheduled,
-    paidUpfront: flags.paidUpfront,
-    leavesOpen,
-    prepaidNow: flags.prepaidNow,
-    hasFiado,
-    promoAllowed: flags.promoAllowed,
-    openTab,
-    testNoPrintOffered,
-    currency,
-    savedAddresses: customer.savedAddresses,
-    addrId: customer.addrId,
-    quoting: customer.quoting,
-    pickZones: customer.pickZones,
-    loyaltyConfirmed: customer.loyaltyConfirmed,
-    fiadoHolder: holder.fiadoHolder,
-    fiadoCode: holder.fiadoCode,
-    mode,
+  const parts: CounterParts = {
+    openedAs,
     table,
+    fromZeni: props.preset?.fromZeni === true,
     online,
+    can: kordio.can,
+    formState,
+    toggles,
+    flags,
+    offeredTypes,
+    menu,
+    devices,
+    money,
+    customer,
+    holder,
+    card,
+    customerSales,
+    exits,
+    lastSale,
+    saleMethods,
+    hints,
     editOpening,
-    form,
-    patch,
-    sched,
-    figures,
-    promoPending: money.promoPending,
-    promoSettled: money.promoSettled,
-    methods,
-    localId,
-    idemKey,
-    terminals,
-    heldCard,
-    setCardPickerOpen,
-    busy: waiting,
-    setBusy,
-    nfce,
-    testNoPrint,
-    cartAlert,
-    tableAlert,
-    rememberLastSale: lastSale.rememberLastSale,
-    printScheduled: lastSale.printScheduled,
+    chooseStore,
     reset,
+    localId: ids.ids?.orderId ?? "",
+    idemKey: ids.ids?.key ?? "",
+    // Finishing waits for both of the sale's fresh ids.
+    waiting: toggles.busy || ids.ids === null,
     onDone,
+    onBack,
   };
+  const finishRecord = finishRecordOf(parts);
   const roads = useFinishRoads(finishRecord, subscriptionEditor, props.onSubscriptionCreated);
-  const { finish, dialogs } = useCounterFinish(finishRecord, roads);
-
-  return {
-    frame: {
-      storeId: form.storeId,
-      store,
-      locked: mode === "edit" || table !== null,
-      terminals,
-      chooseStore,
-      chatOpen,
-    },
-    products: {
-      form,
-      sched,
-      mode,
-      store,
-      online,
-      currency,
-      plainSale,
-      localId,
-      menu: counterMenu,
-      menuSavedAt: menu.savedAt,
-      barcodes: menu.barcodes,
-      labelConfig: devices?.label ?? null,
-      scaleConfig: devices?.scale ?? null,
-      query,
-      setQuery,
-      category,
-      setCategory,
-      itemPanel,
-      openItem,
-      closeItem,
-      cardPickerOpen,
-      can: kordio.can,
-      patch,
-      update,
-      holdCard,
-      releaseCard,
-      setMenu: menu.setMenu,
-      reloadMenu: menu.reloadMenu,
-      openParked: exits.openParked,
-      onBack,
-    },
-    side: {
-      openedAs,
-      mode,
-      form,
-      sched,
-      figures,
-      currency,
-      online,
-      store,
-      editedOrder,
-      openTab,
-      table,
-      offeredTypes,
-      subApp: flags.subApp,
-      subscriptionSale,
-      subscriptionEditor,
-      scheduled,
-      editScheduled,
-      menu: counterMenu,
-      convenio,
-      heldCard,
-      localId,
-      cartAlert,
-      tableAlert,
-      chatOpen,
-      setChatOpen,
-      patch,
-      update,
-      patchSched,
-      chooseWhen,
-      setCardPickerOpen,
-      openItem,
-      onBack,
-    },
-    customer: {
-      ...customer,
-      ...holder,
-      form,
-      mode,
-      online,
-      currency,
-      store,
-      editedOrder,
-      editOpening,
-      openTab,
-      table,
-      offeredTypes,
-      methods,
-      menu: counterMenu,
-      subscriptionSale,
-      subscriptionEditor,
-      scheduled,
-      toCashier,
-      leavesOpen,
-      hasFiado,
-      fromZeni: props.preset?.fromZeni === true,
-      nfce,
-      setNfce,
-      openSale,
-      patch,
-      update,
-      patchSched,
-      customerOpen,
-      setCustomerOpen,
-    },
-    sale: {
-      form,
-      sched,
-      figures,
-      promotion: money.promotion,
-      currency,
-      mode,
-      online,
-      store,
-      editedOrder,
-      openTab,
-      table,
-      subscriptionSale,
-      subscriptionEditor,
-      scheduled,
-      paidUpfront: flags.paidUpfront,
-      canPrepay: flags.canPrepay,
-      toCashier,
-      hasSomething: flags.hasSomething,
-      methods,
-      invoiceCustomer,
-      busy: waiting,
-      can: kordio.can,
-      testNoPrintOffered,
-      testNoPrint,
-      setTestNoPrint,
-      nfceAuto: hints.nfceAuto,
-      drawerPrinter: hints.drawerPrinter,
-      lastSale: lastSale.lastSale,
-      patch,
-      update,
-      patchSched,
-      toggleMethod,
-      finish,
-      cancelSale,
-      onDone,
-      onBack,
-      reprintLast: lastSale.reprintLast,
-    },
-    dialogs: {
-      mode,
-      form,
-      store,
-      editedOrder,
-      currency,
-      online,
-      localId,
-      methods,
-      terminals,
-      dialogs,
-      leaveOpen,
-      setLeaveOpen,
-      leaveWith: (park) => void exits.leaveWith(park),
-      cardPickerOpen,
-      setCardPickerOpen,
-      holdCard,
-      releaseCard,
-      chatOpen,
-      setChatOpen,
-      patch,
-      finish,
-      onDone,
-    },
-    keys: {
-      form,
-      mode,
-      plainSale,
-      busy: waiting,
-      store,
-      menu: counterMenu,
-      methods,
-      itemPanel,
-      query,
-      onBack,
-      setQuery,
-      patch,
-      update,
-      openItem,
-      toggleMethod,
-      finish,
-      leave: exits.leave,
-    },
-    finish: finishRecord,
-  };
+  return counterPanels(parts, finishRecord, useCounterFinish(finishRecord, roads));
 }

@@ -22,7 +22,7 @@ interface CustomerSalesInput {
   feeCents: number;
 }
 
-interface CustomerSales {
+export interface CustomerSales {
   openSale: OpenSale;
   invoiceCustomer: InvoiceCustomer | null;
   subscriptionEditor: SubscriptionEditor;

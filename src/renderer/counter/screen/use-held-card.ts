@@ -7,7 +7,7 @@ export interface HeldCard {
   draftId: string;
 }
 
-interface HeldCardState {
+export interface HeldCardState {
   heldCard: HeldCard | null;
   holdCard(card: HeldCard | null): void;
   /** Forgets the hold first, then asks the cloud to release the card; a failure is ignored. */

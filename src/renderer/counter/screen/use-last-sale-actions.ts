@@ -4,7 +4,7 @@ import { useApi } from "../../foundation/bridge/api-context";
 import { type LastSale, useLastSaleRecord } from "../last-sale";
 import { reprintLastSale, useReprintLast } from "../reprint-last";
 
-interface LastSaleActions {
+export interface LastSaleActions {
   /** The last sale made on this PC (shared with the grocery screen), for the reprint link. */
   lastSale: LastSale | null;
   /** Reprints the last sale with its notices (the link and Ctrl+P). */

@@ -5,7 +5,7 @@ import type { Printer } from "../../../shared/records/printers";
 import { useAppState } from "../../foundation/app-data/app-state-context";
 import { useNfceStates } from "../../foundation/fiscal/use-nfce-states";
 
-interface SaleHints {
+export interface SaleHints {
   nfceAuto: boolean;
   drawerPrinter: boolean;
 }

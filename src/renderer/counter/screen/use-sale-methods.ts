@@ -19,7 +19,7 @@ interface SaleMethodsInput {
   update(change: (form: CounterForm) => CounterForm): void;
 }
 
-interface SaleMethods {
+export interface SaleMethods {
   methods: readonly string[];
   toggleMethod(method: string): void;
   terminals: CounterTerminals;
