@@ -98,7 +98,7 @@ interface ScalePort {
   close(windowId: string): Promise<void>;
 }
 
-/** Windows, notices, preferences and the log folder (the app's own Parts). */
+/** Windows, notices, preferences and the log folder: what the composition root (app/) holds itself. */
 interface AppPort {
   getState(): AppState;
   setUi(patch: Partial<UiPrefs>): Promise<void> | void;
