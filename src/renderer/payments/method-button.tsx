@@ -1,5 +1,5 @@
 import { t } from "../foundation/i18n/t";
-import { Icon, type IconName } from "../foundation/icons";
+import { Icon } from "../foundation/icons";
 import { NAV_MARK } from "./keys/use-arrow-nav";
 import styles from "./receive-blocks.module.css";
 import { methodIcon, methodParts } from "./rules/method-look";
@@ -10,13 +10,12 @@ interface MethodButtonProps {
   index: number;
   on: boolean;
   onClick: () => void;
-  /** The text and icon where the caller's screen words or draws the method its own way. */
+  /** The text where the caller's screen words the method its own way. */
   text?: string;
-  icon?: IconName;
 }
 
 /** One payment method: its number key, icon, label and detail. */
-export function MethodButton({ method, index, on, onClick, text, icon }: MethodButtonProps) {
+export function MethodButton({ method, index, on, onClick, text }: MethodButtonProps) {
   const { label, detail } = methodParts(text ?? t(`pay.${method}`));
   return (
     <button
@@ -31,7 +30,7 @@ export function MethodButton({ method, index, on, onClick, text, icon }: MethodB
           {index + 1}
         </span>
       )}
-      <Icon name={icon ?? methodIcon(method)} size={20} />
+      <Icon name={methodIcon(method)} size={20} />
       <span className={styles.methodText}>
         <span className={styles.methodLabel}>{label}</span>
         {detail && <span className={styles.methodDetail}>{detail}</span>}

@@ -8,7 +8,6 @@ import {
   type PaymentEntry,
   setPaymentAmount,
 } from "../../payments";
-import { payIconOf } from "../rules/pay-icons";
 import type { SchedPay } from "../screen/counter-form";
 import { invoiceHintText } from "../subscription/use-invoice-customer";
 import { finishBlocked } from "./rules/finish-blocked";
@@ -143,7 +142,6 @@ function MethodGrid({ sale: s }: { sale: PayBlockProps }) {
           on={payments.some((entry) => entry.method === method)}
           onClick={() => s.onChooseMethod(method)}
           text={method === "invoice" ? t("counter.payInvoice") : undefined}
-          icon={payIconOf(method)}
         />
       ))}
     </div>

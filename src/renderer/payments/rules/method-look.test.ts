@@ -8,8 +8,9 @@ describe("method look", () => {
     ["pix_on_delivery", "pix"],
     ["point_pix", "pix"],
     ["fiado", "user"],
-    ["card_online", "cash"],
-    ["invoice", "cash"],
+    ["card_online", "card"],
+    ["pix_online", "pix"],
+    ["invoice", "barcode"],
     ["voucher_x", "cash"],
   ])("%s shows the %s icon", (method, icon) => {
     expect(methodIcon(method)).toBe(icon);

@@ -1,24 +1,30 @@
+import type { PointMethod } from "@kordio/contracts/card-terminal";
+import type { PaymentMethod } from "@kordio/contracts/enums";
 import type { IconName } from "../../foundation/icons";
 
-// How a payment method shows on its button: its icon, and its text cut into a label and a
-// detail at the first " · " ("Card machine · credit").
+// How a payment method shows on its button, on the counter and in every receive dialog: its
+// icon, and its text cut into a label and a detail at the first " · " ("Card machine · credit").
 
-const ICONS: Readonly<Record<string, IconName>> = {
+const ICONS: Readonly<Record<PaymentMethod | PointMethod, IconName>> = {
   cash: "cash",
   card_on_delivery: "card",
   card_debit_on_delivery: "card",
+  card_online: "card",
+  card_debit_online: "card",
   point_credit: "card",
   point_debit: "card",
   pix_pos_on_delivery: "pix",
   pix_manual: "pix",
+  pix_online: "pix",
   pix_on_delivery: "pix",
   point_pix: "pix",
   fiado: "user",
+  invoice: "barcode",
 };
 
-/** The method's icon; cash for the online methods, invoice and any unknown key. */
+/** The method's icon; a key this PC does not know shows cash. */
 export function methodIcon(method: string): IconName {
-  return Object.hasOwn(ICONS, method) ? (ICONS[method] as IconName) : "cash";
+  return Object.hasOwn(ICONS, method) ? ICONS[method as keyof typeof ICONS] : "cash";
 }
 
 const SEPARATOR = " · ";
