@@ -7,16 +7,16 @@ import { plantedTrees } from "./planted-tree";
 const HOST = join(__dirname, "..", "..", "src", "main");
 
 describe("the host's folders", () => {
-  it("hold in src/main: nothing imports app/, the ground floor stands alone, no circle", () => {
+  it("hold in src/main: every folder on its floor, each import going down, no circle", () => {
     expect(describeFindings(checkHostFolders(HOST))).toBe("");
   });
 });
 
 describe("a planted wrong import", () => {
-  const GROUND = ["ids"];
+  const FLOORS = [["app"], ["session"], ["sync-engine"], ["local-db", "printing"], ["ids"]];
   const tree = plantedTrees("host-folders-");
 
-  /** A small host: the entry, the root composing three folders, plus the files the case plants. */
+  /** A small host: the entry, the root composing its folders, plus the files the case plants. */
   function plant(files: Record<string, string>): string {
     const base: Record<string, string> = {
       "index.ts": 'import { start } from "./app/host-root";\n',
@@ -29,12 +29,13 @@ describe("a planted wrong import", () => {
       "ids/index.ts": 'export { uuidv7 } from "./uuidv7";\n',
       "ids/uuidv7.ts": "export const uuidv7 = () => '';\n",
       "session/session.ts": 'import type { Wait } from "../sync-engine/wait";\n',
+      "printing/printer.ts": 'import { uuidv7 } from "../ids";\n',
     };
     return tree({ ...base, ...files });
   }
 
   it("passes the clean tree it is planted in", () => {
-    expect(checkHostFolders(plant({}), GROUND)).toEqual([]);
+    expect(checkHostFolders(plant({}), FLOORS)).toEqual([]);
   });
 
   it.each<{ what: string; files: Record<string, string>; file: string; reason: string }>([
@@ -56,12 +57,28 @@ describe("a planted wrong import", () => {
       file: "ids/uuidv7.ts",
       reason: "ids is on the ground floor and imports no folder",
     },
+    {
+      what: "two folders on one floor",
+      files: { "local-db/local-db.ts": 'export type { Printer } from "../printing/printer";\n' },
+      file: "local-db/local-db.ts",
+      reason: "local-db and printing stand on one floor and may not import each other",
+    },
   ])("fails on $what, naming the file and the import", ({ files, file, reason }) => {
-    const findings = checkHostFolders(plant(files), GROUND);
-    // An import of the app also closes a circle through the app's own imports.
+    const findings = checkHostFolders(plant(files), FLOORS);
+    // An import of the app or of the floors above also closes a circle when they import it.
     expect(findings[0]).toEqual(expect.objectContaining({ file, line: 1, reason }));
     expect(findings.slice(1).every((f) => f.reason.startsWith("circle between"))).toBe(true);
     expect(describeFindings(findings)).toContain(`${file}:1 imports "`);
+  });
+
+  it("fails on an import climbing a floor without closing a circle", () => {
+    const findings = checkHostFolders(
+      plant({ "printing/printer.ts": 'import type { Session } from "../session/session";\n' }),
+      FLOORS,
+    );
+    expect(findings.map((f) => f.reason)).toEqual([
+      "printing stands below session and may not import it",
+    ]);
   });
 
   it.each<{ what: string; files: Record<string, string>; circle: string; closing: string[] }>([
@@ -85,10 +102,21 @@ describe("a planted wrong import", () => {
       ],
     },
   ])("names $what with the imports that close the circle", ({ files, circle, closing }) => {
-    const findings = checkHostFolders(plant(files), GROUND);
-    expect(findings).toHaveLength(1);
-    expect(findings[0]?.reason).toMatch(new RegExp(`^circle between ${circle}: `));
-    for (const edge of closing) expect(findings[0]?.reason).toContain(edge);
+    const findings = checkHostFolders(plant(files), FLOORS);
+    // The import that climbs comes first, then the circle it closes.
+    const [upward, found] = findings.map((f) => f.reason);
+    expect(findings).toHaveLength(2);
+    expect(upward).toMatch(/^local-db stands below /);
+    expect(found).toMatch(new RegExp(`^circle between ${circle}: `));
+    for (const edge of closing) expect(found).toContain(edge);
+  });
+
+  it("fails on a folder no floor declares", () => {
+    const findings = checkHostFolders(
+      plant({ "scale/scale.ts": 'import { uuidv7 } from "../ids";\n' }),
+      FLOORS,
+    );
+    expect(describeFindings(findings)).toBe("scale: folder is on no floor");
   });
 
   it("lets a test build with the app and with the folders that import its own", () => {
@@ -98,7 +126,7 @@ describe("a planted wrong import", () => {
           'import { start } from "../app/host-root";\nimport { Engine } from "../sync-engine/engine";\n',
         "ids/testing/fixed-ids.ts": 'import type { Wait } from "../../sync-engine/wait";\n',
       }),
-      GROUND,
+      FLOORS,
     );
     expect(findings).toEqual([]);
   });
