@@ -12,5 +12,6 @@ export {
   type OrderDeskProps as InboxOrderDeskProps,
 } from "./inbox-parts";
 export { openComplaints } from "./open-complaints";
-export { OrderChat, useConversationWantsStore, useOrderChatAvailable } from "./order-chat";
+export { OrderChat } from "./order-chat";
+export { useConversationWantsStore, useOrderChatAvailable } from "./order-chat-target";
 export { ZeniPill } from "./zeni-pill";

@@ -11,105 +11,48 @@ import {
   useState,
 } from "react";
 import type {
-  Conversation,
   ConversationThread,
-  ListsByStore,
   MessagePage,
   MessageSearchHit,
 } from "../../shared/records/conversation";
 import { useAppState } from "../foundation/app-data/app-state-context";
 import { useKordio } from "../foundation/app-data/kordio-provider";
-import { hasInbox } from "../foundation/app-data/rules/store-apps";
 import { useSdk } from "../foundation/bridge/api-context";
-import { errorMessage, toFailure } from "../foundation/bridge/failures";
+import { errorMessage } from "../foundation/bridge/failures";
 import { useClock } from "../foundation/clock/screen-clock";
-import { isCompletePhone } from "../foundation/customers/rules/customer-checks";
-import { calendarDate, time } from "../foundation/format/clock";
+import { time } from "../foundation/format/clock";
 import { onlyDigits } from "../foundation/format/digits";
 import { money } from "../foundation/format/money";
 import { phone } from "../foundation/format/phone";
-import { phoneKey } from "../foundation/format/phone-key";
 import { t } from "../foundation/i18n/t";
 import { Icon } from "../foundation/icons";
 import { Badge, Button, IconButton, useToast } from "../foundation/kit";
-import { ChatReactContext, useChat } from "./chat-context";
+import { useChat } from "./chat-context";
 import { mediaPayloadOf } from "./media-capture";
-import { operatorHead, SelfAuthorContext } from "./message-author";
-import { Avatar, Highlight } from "./message-parts";
+import { SelfAuthorContext } from "./message-author";
+import { Avatar } from "./message-parts";
+import { MessageSearchBox } from "./message-search-box";
 import { Messages } from "./messages";
 import styles from "./order-chat.module.css";
-import { Recorder } from "./recorder";
-import { firstWord, waitsForStore } from "./rules/inbox-rows";
+import { OrderChatComposer } from "./order-chat-composer";
+import { type ChatTarget, useFoundConversation } from "./order-chat-target";
+import { firstWord } from "./rules/inbox-rows";
 import { mergeMessages } from "./rules/message-list";
 import { revealedStart, WINDOW_PAGE, windowStart } from "./rules/order-window";
 import { tagIcon, tagOf } from "./rules/status-tag";
 import { useAutoGrow } from "./use-auto-grow";
-import { WaFormatBar, waFormatKey } from "./wa-format";
+import { useMessageSearch } from "./use-message-search";
 
 // The customer's WhatsApp conversation beside one order or one sale being typed: from a little
 // before the order, older messages on demand, a search, its own composer, the take-over, and the
 // way into the full inbox.
-
-/** The customer a panel talks to. */
-interface ChatTarget {
-  storeId: string;
-  phone: string;
-  name: string;
-}
 
 const OPEN_PAGE = 200;
 const REFRESH_PAGE = 30;
 const REFRESH_MS = 15_000;
 const OLDER_EDGE = 140;
 const BOTTOM_EDGE = 160;
-const SEARCH_WAIT_MS = 350;
 const FLASH_MS = 2_400;
-/** Found conversations kept for the window; the oldest goes first past this. */
-const FOUND_LIMIT = 500;
-
-const found = new Map<string, string>();
-
-function remember(key: string, id: string) {
-  found.delete(key);
-  found.set(key, id);
-  if (found.size > FOUND_LIMIT) {
-    const oldest = found.keys().next().value;
-    if (oldest !== undefined) found.delete(oldest);
-  }
-}
-
-/** The first conversation of the target store's main list with the target's phone key. */
-function conversationOf(
-  lists: ListsByStore,
-  target: Pick<ChatTarget, "storeId" | "phone"> | null,
-): Conversation | null {
-  const key = phoneKey(target?.phone);
-  if (!target?.storeId || !key) return null;
-  return (lists[target.storeId] ?? []).find((c) => phoneKey(c.customerPhone) === key) ?? null;
-}
-
-/**
- * Whether the target's conversation wants the store now: unread, or waiting for a person and not
- * closed. A screen outside the chat provider has no lists, so nothing wants it there.
- */
-export function useConversationWantsStore(target: Pick<ChatTarget, "storeId" | "phone"> | null) {
-  const chat = useContext(ChatReactContext);
-  const c = chat ? conversationOf(chat.lists, target) : null;
-  return c !== null && (c.unread || waitsForStore(c));
-}
-
-/** Whether the order chat may show for this customer. */
-export function useOrderChatAvailable(target: ChatTarget | null, marketplace = false): boolean {
-  const { can, apps } = useKordio();
-  return (
-    !marketplace &&
-    target !== null &&
-    isCompletePhone(target.phone) &&
-    target.storeId !== "" &&
-    can(Permission.WHATSAPP_READ) &&
-    hasInbox(apps, target.storeId)
-  );
-}
 
 interface OrderChatProps {
   target: ChatTarget;
@@ -121,8 +64,6 @@ interface OrderChatProps {
   /** Called before the inbox opens. */
   onInbox(): void;
 }
-
-type Found = "looking" | "none" | string;
 
 export function OrderChat({
   target,
@@ -140,42 +81,7 @@ export function OrderChat({
   const toast = useToast();
   const online = kordio.sync.online;
   const canWrite = kordio.can(Permission.STORE_WRITE);
-  const key = phoneKey(target.phone);
-  const listed = conversationOf(chat.lists, target);
-  const [lookedUp, setLookedUp] = useState<Found>("looking");
-  const cacheKey = `${target.storeId}:${key ?? ""}`;
-
-  // Finding the conversation: the provider's lists, the window's cache, else the cloud.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the listed id stands for the row
-  useEffect(() => {
-    if (listed) return;
-    const cached = found.get(cacheKey);
-    if (cached) {
-      setLookedUp(cached);
-      return;
-    }
-    if (!online || !chat.loaded) return;
-    let live = true;
-    sdk.conversations
-      .list(target.storeId, { search: key ? key.slice(-8) : "" })
-      .then((rows) => {
-        if (!live) return;
-        const hit = (Array.isArray(rows) ? (rows as Conversation[]) : []).find(
-          (c) => phoneKey(c.customerPhone) === key,
-        );
-        if (hit) remember(cacheKey, hit.id);
-        setLookedUp(hit ? hit.id : "none");
-      })
-      .catch(() => {
-        if (live) setLookedUp("none");
-      });
-    return () => {
-      live = false;
-    };
-  }, [listed?.id, cacheKey, online, chat.loaded, sdk, target.storeId, key]);
-  const convId: string | null =
-    listed?.id ?? (lookedUp === "looking" || lookedUp === "none" ? null : lookedUp);
-  const none = !listed && lookedUp === "none";
+  const { listed, convId, none } = useFoundConversation(target);
 
   const [thread, setThread] = useState<ConversationThread | null>(null);
   const [chosen, setChosen] = useState<string | null>(null);
@@ -183,13 +89,7 @@ export function OrderChat({
   const [draft, setDraft] = useState("");
   const [sending, setSending] = useState(false);
   const [acting, setActing] = useState(false);
-  const [search, setSearch] = useState<{
-    open: boolean;
-    query: string;
-    hits: MessageSearchHit[] | null;
-    error: "missing" | "failed" | null;
-    searching: boolean;
-  }>({ open: false, query: "", hits: null, error: null, searching: false });
+  const [search, setSearch] = useMessageSearch(target.storeId, convId);
   const list = useRef<HTMLDivElement | null>(null);
   const marks = useRef({
     placed: false,
@@ -238,7 +138,7 @@ export function OrderChat({
     load(convId, OPEN_PAGE).catch(() => toast.error(t("chat.loadError")));
     const poll = clock.setInterval(() => load(convId, REFRESH_PAGE).catch(() => {}), REFRESH_MS);
     return () => clock.clearInterval(poll);
-  }, [convId, online, load, clock, toast]);
+  }, [convId, online, load, clock, toast, setSearch]);
 
   const lastTick = useRef(chat.tick);
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on the tick only
@@ -318,44 +218,6 @@ export function OrderChat({
     marks.current.atBottom = el.scrollHeight - el.scrollTop - el.clientHeight < BOTTOM_EDGE;
     if (el.scrollTop < OLDER_EDGE && canReveal) void loadOlder();
   };
-
-  // The history search.
-  const searchRun = useRef(0);
-  useEffect(() => {
-    const mine = ++searchRun.current;
-    const q = search.query.trim();
-    if (!search.open || !convId || q.length < 2) {
-      setSearch((s) =>
-        s.hits === null && !s.searching && !s.error
-          ? s
-          : { ...s, hits: null, searching: false, error: null },
-      );
-      return;
-    }
-    setSearch((s) => ({ ...s, searching: true, error: null }));
-    const wait = clock.setTimeout(() => {
-      sdk.conversations
-        .searchMessages(target.storeId, convId, q)
-        .then((hits) => {
-          if (mine === searchRun.current)
-            setSearch((s) => ({
-              ...s,
-              hits: Array.isArray(hits) ? (hits as MessageSearchHit[]) : [],
-              searching: false,
-            }));
-        })
-        .catch((err) => {
-          if (mine === searchRun.current)
-            setSearch((s) => ({
-              ...s,
-              hits: null,
-              searching: false,
-              error: toFailure(err).status === 404 ? "missing" : "failed",
-            }));
-        });
-    }, SEARCH_WAIT_MS);
-    return () => clock.clearTimeout(wait);
-  }, [search.query, search.open, convId, clock, sdk, target.storeId]);
 
   const jumpTo = async (hit: MessageSearchHit) => {
     if (!convId) return;
@@ -523,55 +385,14 @@ export function OrderChat({
       ) : (
         <>
           {search.open && (
-            <div className={styles.search}>
-              <input
-                type="search"
-                // biome-ignore lint/a11y/noAutofocus: the search opens to be typed in
-                autoFocus
-                value={search.query}
-                placeholder={t("chat.searchHistoryPh")}
-                aria-label={t("chat.searchHistoryPh")}
-                onChange={(e) => setSearch((s) => ({ ...s, query: e.target.value }))}
-                onKeyDown={(e) => {
-                  if (e.key === "Escape") {
-                    e.preventDefault();
-                    e.stopPropagation();
-                    e.nativeEvent.stopImmediatePropagation();
-                    setSearch((s) => ({ ...s, open: false, query: "", hits: null }));
-                  } else if (e.key === "Enter" && search.hits?.[0]) void jumpTo(search.hits[0]);
-                }}
-              />
-              <div className={styles.hits}>
-                {search.error === "missing"
-                  ? t("chat.searchMissing")
-                  : search.error === "failed"
-                    ? t("chat.searchError")
-                    : search.searching && !search.hits
-                      ? t("common.loading")
-                      : !search.hits
-                        ? t("chat.searchHint", { name: firstWord(shownName) })
-                        : search.hits.length === 0
-                          ? t("chat.searchNone")
-                          : search.hits.map((hit) => (
-                              <button
-                                key={hit.id}
-                                type="button"
-                                className={styles.hit}
-                                onClick={() => void jumpTo(hit)}
-                              >
-                                <span className={styles.muted}>
-                                  {`${calendarDate(hit.createdAt)} ${time(hit.createdAt)}`} ·{" "}
-                                  {hit.role === "customer"
-                                    ? shownName
-                                    : hit.role === "assistant"
-                                      ? t("chat.zeniAi")
-                                      : operatorHead(hit, self)}
-                                </span>
-                                <Highlight text={hit.text} q={search.query.trim()} />
-                              </button>
-                            ))}
-              </div>
-            </div>
+            <MessageSearchBox
+              search={search}
+              customerName={shownName}
+              self={self}
+              onQuery={(query) => setSearch((s) => ({ ...s, query }))}
+              onClose={() => setSearch((s) => ({ ...s, open: false, query: "", hits: null }))}
+              onJump={(hit) => void jumpTo(hit)}
+            />
           )}
           <div
             role="log"
@@ -633,55 +454,17 @@ export function OrderChat({
               </Button>
             </div>
           )}
-          <div className={styles.composer}>
-            <div className={styles.composeRow}>
-              <textarea
-                ref={box}
-                rows={1}
-                value={draft}
-                disabled={!writable}
-                placeholder={t("chat.placeholder", { name: firstWord(shownName) })}
-                aria-label={t("chat.placeholder", { name: firstWord(shownName) })}
-                onChange={(e) => setDraft(e.target.value)}
-                onKeyDown={(e) => {
-                  if (waFormatKey(e, setDraft)) return;
-                  if (e.key === "Enter" && !e.shiftKey) {
-                    e.preventDefault();
-                    void send();
-                  }
-                }}
-              />
-              <Button
-                kind="primary"
-                icon="send"
-                disabled={!writable || draft.trim() === "" || sending}
-                onClick={() => void send()}
-              >
-                {t("chat.send")}
-              </Button>
-            </div>
-            <div className={styles.tools}>
-              <label className={styles.photo} title={t("chat.photo")} aria-disabled={!writable}>
-                <Icon name="image" size={18} />
-                <input
-                  type="file"
-                  accept="image/*,video/*"
-                  aria-label={t("chat.photo")}
-                  disabled={!writable}
-                  onChange={(e) => {
-                    const chosenFile = e.target.files?.[0];
-                    e.target.value = "";
-                    if (chosenFile) void sendMedia("photo", chosenFile);
-                  }}
-                />
-              </label>
-              <Recorder disabled={!writable} onDone={(voice) => void sendMedia("audio", voice)} />
-              <WaFormatBar target={box} setDraft={setDraft} disabled={!writable} />
-            </div>
-            <button type="button" className={styles.inboxLink} onClick={() => openInbox("")}>
-              {t("orderChat.openInbox")}
-            </button>
-          </div>
+          <OrderChatComposer
+            box={box}
+            draft={draft}
+            setDraft={setDraft}
+            writable={writable}
+            sending={sending}
+            customerName={shownName}
+            onSend={() => void send()}
+            onMedia={(kind, blob) => void sendMedia(kind, blob)}
+            onInbox={() => openInbox("")}
+          />
         </>
       )}
     </section>
