@@ -1,13 +1,15 @@
 // Store cash rules and how payment methods are grouped when a register is counted.
 
+import { type PaymentMethodFacts, paymentMethodsWhere } from "./enums";
+
 /** Methods counted together at closing; cash is counted by itself. */
 export const CASH_COUNT_GROUP_METHODS = {
   /** Everything taken on the card machine. */
-  card: ["card_on_delivery", "card_debit_on_delivery", "pix_pos_on_delivery"],
-  pix: ["pix_manual", "pix_on_delivery"],
+  card: paymentMethodsWhere((facts) => facts.countGroup === "card"),
+  pix: paymentMethodsWhere((facts) => facts.countGroup === "pix"),
 } as const;
 
-export type CashCountGroup = "cash" | keyof typeof CASH_COUNT_GROUP_METHODS;
+export type CashCountGroup = NonNullable<PaymentMethodFacts["countGroup"]>;
 
 /** A store's cash rules. */
 export interface CashRules {

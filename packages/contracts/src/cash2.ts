@@ -1,6 +1,11 @@
 // Method lists and constants of the newer cash registers.
 
-import { GATEWAY_PAYMENT_METHODS, MARKETPLACE_ONLINE_METHODS } from "./enums";
+import {
+  GATEWAY_PAYMENT_METHODS,
+  MARKETPLACE_ONLINE_METHODS,
+  type MethodsNamed,
+  type PaymentMethodKey,
+} from "./enums";
 
 /** A marketplace's online payment by kind. */
 export const CASH2_MARKETPLACE_ONLINE_METHODS = MARKETPLACE_ONLINE_METHODS;
@@ -16,7 +21,7 @@ export const CASH2_EDITABLE_METHODS = [
   ...CASH2_MARKETPLACE_ONLINE_METHODS,
   "marketplace_on_delivery",
   "fiado",
-] as const;
+] as const satisfies readonly PaymentMethodKey[];
 
 /** Methods the gateway confirmed, never corrected on a register. */
 export const CASH2_LOCKED_METHODS = GATEWAY_PAYMENT_METHODS;
@@ -36,7 +41,12 @@ export const CASH2_METHOD_ORDER = [
   "marketplace_on_delivery",
   "fiado",
   "invoice",
-] as const;
+] as const satisfies readonly PaymentMethodKey[];
+
+// A new method fails to compile here, by name, until it has its place in the order.
+const EVERY_METHOD_ORDERED: MethodsNamed<PaymentMethodKey, (typeof CASH2_METHOD_ORDER)[number]> =
+  true;
+void EVERY_METHOD_ORDERED;
 
 /** The cloud's refusal of a closing whose count differs from the expected amounts without a note. */
 export const CASH2_NOTE_REQUIRED_MESSAGE =

@@ -1,5 +1,7 @@
 // The store-editable fixed texts of order slips, with their default wording.
 
+import type { MethodsNamed, PaymentMethod } from "@kordio/contracts/enums";
+
 interface LabelEntry {
   key: string;
   text: string;
@@ -99,6 +101,11 @@ export const RECEIPT_LABELS = [
 ] as const satisfies readonly LabelEntry[];
 
 export type ReceiptLabelKey = (typeof RECEIPT_LABELS)[number]["key"];
+
+// Every payment method has its store-editable word: a new method fails to compile here, naming
+// the missing key, until it has one.
+const EVERY_METHOD_LABELLED: MethodsNamed<`method.${PaymentMethod}`, ReceiptLabelKey> = true;
+void EVERY_METHOD_LABELLED;
 
 export const RECEIPT_LABEL_KEYS: readonly ReceiptLabelKey[] = RECEIPT_LABELS.map((l) => l.key);
 

@@ -1,14 +1,11 @@
 // Fixed tables of the receipt content rules.
 
+import { type PaymentMethod, paymentMethodsWhere } from "@kordio/contracts/enums";
+
 export const MAX_SPLIT_QTY = 20;
 
-export const ON_DELIVERY_METHODS: readonly string[] = [
-  "cash",
-  "pix_on_delivery",
-  "card_on_delivery",
-  "card_debit_on_delivery",
-  "pix_pos_on_delivery",
-];
+/** Methods collected at the door, whose paper says what to collect. */
+export const ON_DELIVERY_METHODS: readonly string[] = paymentMethodsWhere((facts) => facts.atDoor);
 
 /** Charge lines printed white on black, so nobody reads them as "collect". */
 export const INVERTED_CHARGE_KEYS: readonly string[] = [
@@ -30,7 +27,7 @@ export const TYPE_LABELS: Readonly<Record<string, string>> = {
   counter: "Balcão",
 };
 
-export const PAYMENT_LABELS: Readonly<Record<string, string>> = {
+export const PAYMENT_LABELS: Readonly<Record<PaymentMethod, string>> = {
   cash: "Dinheiro",
   pix_online: "PIX online",
   pix_manual: "PIX",

@@ -1,5 +1,6 @@
 // Cash sessions: the one-session-per-store register with movements, closing and the day's
 // summary, and named registers of the per-operator model.
+import { CASH_COUNT_GROUP_METHODS } from "@kordio/contracts/cash-register";
 import type { Actor } from "../actor";
 import { type FakeCloud, fail, type RouteContext, type RouteModule } from "../server";
 import { pushBounded } from "../state";
@@ -51,8 +52,7 @@ interface CashArea {
 
 /** Movement types of a first-model session, and whether they add to the drawer. */
 const SIGN: Record<string, number> = { sangria: -1, suprimento: 1 };
-const CARD = ["card_on_delivery", "card_debit_on_delivery", "pix_pos_on_delivery"];
-const PIX = ["pix_manual", "pix_on_delivery"];
+const { card: CARD, pix: PIX } = CASH_COUNT_GROUP_METHODS;
 const READ_RIGHTS = ["cash:read", "cash:manage"];
 const MONEY_RIGHTS = ["cash:manage"];
 /** Methods the store is paid for later: in the marketplace's app, and on store credit. */

@@ -3,6 +3,7 @@
 // waiting for a manager, corrected ride fees, the adjustments report and the closing itself.
 // The figures follow the settlements' plain rule; the real cloud's pay rules are its own. Entries
 // live beside the settlements' money, so the settlement rows count them once approved.
+import { CASH_COUNT_GROUP_METHODS } from "@kordio/contracts/cash-register";
 import type { CourierClosingRecord, CourierClosingView } from "@kordio/contracts/courier-closing";
 import type { PayAdjustment } from "@kordio/contracts/pay-adjustments";
 import type { Actor } from "../actor";
@@ -54,7 +55,7 @@ const REASON_MAX = 280;
 const NOTE_MAX = 300;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const PIN_REQUIRED = "MANAGER_PIN_REQUIRED";
-const CARD = ["card_on_delivery", "card_debit_on_delivery", "pix_pos_on_delivery"];
+const CARD: readonly string[] = CASH_COUNT_GROUP_METHODS.card;
 
 export function closingArea(cloud: FakeCloud): ClosingArea {
   return cloud.area<ClosingArea>("cash2.closing", () => ({

@@ -1,6 +1,7 @@
 // Which sales brought money in, as the per-operator registers read it: a sale no register took
 // waits to be pulled only once its money is in, and a delivery's cash is in only when its courier
 // hands it back at his closing.
+import { paymentMethodsWhere } from "@kordio/contracts/enums";
 import type { FakeCloud } from "../server";
 import { storeDay } from "../store-day";
 import { settlementsArea } from "./cash2-settlements";
@@ -8,7 +9,7 @@ import type { OrderRecord } from "./orders";
 import { type Body, cents } from "./record-body";
 
 /** Store credit and the monthly invoice settle the sale at its making, though owed. */
-const OWED = ["fiado", "invoice"];
+const OWED: readonly string[] = paymentMethodsWhere((facts) => facts.money === "owed");
 
 /** A leg whose money the store holds (or whose debt the customer took on). */
 const settled = (leg: Body) =>

@@ -1,5 +1,6 @@
 // Orders: created once per idempotency key, numbered per store and business day, moved through their statuses by
 // the cloud's action words, with rounds, payments, bills, print requests and print logs.
+import { paymentMethodsWhere } from "@kordio/contracts/enums";
 import type { AddOnRound, PrintConfig } from "@kordio/escpos/print-job";
 import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
 import { buildLocalJobs } from "../../../src/main/printing/local-jobs";
@@ -125,7 +126,7 @@ function paidAtCounter(input: Body): boolean {
 }
 
 /** Store credit and the monthly invoice are owed, never taken: no leg of theirs is received. */
-const OWED_METHODS = ["fiado", "invoice"];
+const OWED_METHODS: readonly string[] = paymentMethodsWhere((facts) => facts.money === "owed");
 
 /** A leg taken now: the store flagged it paid and it is not a debt. */
 function takenLeg(leg: Body): boolean {

@@ -1,6 +1,7 @@
 // What a counter sale sends on "local:sale": the payment list (scheduled sales record PIX paid
 // at handover as PIX on delivery), the built payments and the sale input, field by field.
 
+import { isPaymentMethod, PAYMENT_METHOD_FACTS } from "@kordio/contracts/enums";
 import { DEFAULT_TIMEZONE, zonedWallClockToUtc } from "@kordio/contracts/zoned-time";
 import type { SaleInput } from "../../../shared/channel-records";
 import type { FiadoHolderOption } from "../../credit";
@@ -144,12 +145,9 @@ export type CounterSaleInput = SaleInput & {
   tableTag?: string;
 };
 
-const ON_DELIVERY: Readonly<Record<string, string>> = {
-  pix_manual: "pix_on_delivery",
-  pix_online: "pix_on_delivery",
-};
-
-const onDelivery = (method: string) => ON_DELIVERY[method] ?? method;
+/** What a method paid at handover records; a key from elsewhere stays as it is. */
+const onDelivery = (method: string) =>
+  isPaymentMethod(method) ? PAYMENT_METHOD_FACTS[method].atHandover : method;
 
 const withDeposit = (state: SaleState) => state.scheduled && state.schedPay === "deposit";
 

@@ -1,6 +1,7 @@
 // Which payment methods the counter offers a store: its counter settings, its installed apps, its
 // payment routing and the network. The card-terminal methods are the payments area's to add.
 
+import type { PaymentMethod } from "@kordio/contracts/enums";
 import type { CloudStore } from "@kordio/contracts/order";
 import { cardOnlineIsHosted } from "@kordio/contracts/order-payment-gate";
 
@@ -23,9 +24,12 @@ const BASE = [
   "pix_online",
   "fiado",
   "pix_pos_on_delivery",
-] as const;
+] as const satisfies readonly PaymentMethod[];
 
-const CARD_ONLINE = ["card_online", "card_debit_online"] as const;
+const CARD_ONLINE = [
+  "card_online",
+  "card_debit_online",
+] as const satisfies readonly PaymentMethod[];
 
 type Candidate = (typeof BASE)[number] | (typeof CARD_ONLINE)[number];
 

@@ -1,6 +1,7 @@
 // A sale's payment entries as the cashier edits them (method and typed amount, blank meaning
 // what is left), and the order payments, change and change note they become.
 
+import { isPaymentMethod, PAYMENT_METHOD_FACTS } from "@kordio/contracts/enums";
 import { money } from "../../foundation/format/money";
 import { centsToInput, reaisToCents } from "../../foundation/format/money-input";
 import { isPointMethod } from "./point";
@@ -19,9 +20,6 @@ export interface SalePayment {
   /** Received at this moment. */
   paid?: true;
 }
-
-/** Methods collected by the online gateway. */
-const GATEWAY: readonly string[] = ["pix_online", "card_online", "card_debit_online"];
 
 const CHANGE_NOTE = "Troco para ";
 
@@ -98,12 +96,9 @@ export function setPaymentAmount(
 
 /** Whether a payment by the method may carry the paid flag at the counter. */
 export function canMarkPaid(method: string): boolean {
-  return (
-    !GATEWAY.includes(method) &&
-    method !== "fiado" &&
-    method !== "invoice" &&
-    !isPointMethod(method)
-  );
+  // Not the gateway's money, nor owed, nor a terminal's, which its charge marks.
+  if (isPaymentMethod(method)) return PAYMENT_METHOD_FACTS[method].money === "in_person";
+  return !isPointMethod(method);
 }
 
 /** The order's payments: one blank takes the leftover, change comes off cash, zeros dropped. */

@@ -1,6 +1,8 @@
 // The order's PIX or card-link charge: which texts have a card wording, the methods a PIX may be
 // switched to, when the order counts as paid, the expiry chip and the wait after a resend.
 
+import type { PaymentMethod } from "@kordio/contracts/enums";
+
 export const POLL_MS = 3_000;
 export const TICK_MS = 1_000;
 const RESEND_WAIT_MS = 60_000;
@@ -15,7 +17,7 @@ const SWITCH_METHODS: readonly string[] = [
   "pix_pos_on_delivery",
   "pix_manual",
   "pix_on_delivery",
-];
+] satisfies readonly PaymentMethod[];
 
 const CARD_KEYS = [
   "title",
