@@ -13,10 +13,10 @@ import type { ChannelHandlers } from "../../src/main/channels/registry";
 import { LocalDb } from "../../src/main/local-db/local-db";
 import { buildLocalJobs } from "../../src/main/printing/local-jobs";
 import {
-  SyncEngine,
   UNANSWERED_SALE_HOLD_MS,
   UNFINISHED_PAPERS_WAITS,
-} from "../../src/main/sync-engine/sync-engine";
+} from "../../src/main/sync-engine/sale-holds";
+import { SyncEngine } from "../../src/main/sync-engine/sync-engine";
 import { FakeClient, fakeSession, ManualClock, orderOf } from "../helpers/engine-kit";
 import { noStoreServer } from "../helpers/no-store-server";
 import { fakeDeps } from "./channel-fixture";

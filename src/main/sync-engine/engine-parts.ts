@@ -1,5 +1,5 @@
-// Builds the modules of one sync engine and wires them to each other through the engine's own
-// operations, so each module sees only the callbacks it needs.
+// Builds the modules of one sync engine, each given the others it calls, so each module sees only
+// the callbacks it needs and none goes back through the engine.
 import type { Dispatch } from "@kordio/contracts/order";
 import { uuidv7 } from "../ids/uuidv7";
 import type { LocalDb, SetTimer } from "../local-db/local-db";
@@ -14,14 +14,16 @@ import { CounterSales } from "./counter-sales";
 import { type EngineState, notDown } from "./engine-state";
 import { Flusher } from "./flush";
 import type { SaleNumbering } from "./offline-numbering";
-import { type Enqueue, type EnqueueMade, OrderChanges } from "./order-changes";
+import { type Enqueue, OrderChanges } from "./order-changes";
 import { ProductMarks } from "./products";
 import { Puller } from "./pull";
+import { QueueWriter } from "./queue-writer";
+import { SaleHolds } from "./sale-holds";
 import { SalePapers } from "./sale-papers";
 import { label } from "./sync-labels";
 import { SyncLog } from "./sync-log";
 import { SyncQueue } from "./sync-queue";
-import type { ErrorClass, SyncSession } from "./sync-types";
+import type { SyncSession } from "./sync-types";
 
 /** A sale of this PC's queue that creates the order. */
 const SALE_OF_ORDER = "SELECT 1 AS here FROM queue WHERE kind = 'sale' AND order_id = ?";
@@ -46,24 +48,12 @@ export interface SyncEngineOptions {
   healthCheck?: HealthCheck;
 }
 
-/** The engine operations the modules call back into. */
-interface EngineLoop {
-  tick(): Promise<void>;
-  flushQueue(): Promise<void>;
-  pull(): Promise<void>;
-  reportOnline(): Promise<void>;
-  handleError(err: unknown): ErrorClass;
-  schedulePull(): void;
-  publish(): void;
-  enqueue: Enqueue;
-  enqueueMade: EnqueueMade;
-}
-
 /** The modules of one engine; callers hold the ones they use. */
 export interface EngineParts {
   orders: OrderStore;
   syncLog: SyncLog;
   queue: SyncQueue;
+  writer: QueueWriter;
   flusher: Flusher;
   connectivity: Connectivity;
   counter: CounterReads;
@@ -73,6 +63,7 @@ export interface EngineParts {
   products: ProductMarks;
   asked: AskedSales;
   papers: SalePapers;
+  holds: SaleHolds;
   cloudIds: CloudIds;
 }
 
@@ -107,16 +98,20 @@ function savedDispatches(db: LocalDb): Record<string, Dispatch> {
   );
 }
 
-export function buildParts(
-  options: SyncEngineOptions,
-  state: EngineState,
-  loop: EngineLoop,
-): EngineParts {
+export function buildParts(options: SyncEngineOptions, state: EngineState): EngineParts {
   const { db, session, log } = options;
   const now = options.now ?? (() => new Date());
   const newId = options.newId ?? (() => uuidv7(now().getTime()));
   const setTimer = options.setTimer ?? defaultSetTimer;
-  const publish = () => loop.publish();
+
+  const orders = new OrderStore({
+    db,
+    flags: () => flagsOf(state),
+    emit: options.emit,
+    now,
+    orderLabel: label,
+  });
+  const publish = () => orders.publish();
   // A sale's push waits for the turn after it, so the answer the cashier waits for leaves first:
   // the snapshot's build and its diff to every window follow that answer, not precede it.
   let pushSoon = false;
@@ -128,17 +123,6 @@ export function buildParts(
       publish();
     });
   };
-  const handleError = (err: unknown) => loop.handleError(err);
-  const schedulePull = () => loop.schedulePull();
-  const enqueue: Enqueue = (...args) => loop.enqueue(...args);
-
-  const orders = new OrderStore({
-    db,
-    flags: () => flagsOf(state),
-    emit: options.emit,
-    now,
-    orderLabel: label,
-  });
   const syncLog = new SyncLog(db, now);
   const cloudIds = new CloudIds({ db, orders, now });
   const queue = new SyncQueue({
@@ -150,26 +134,11 @@ export function buildParts(
     seal: options.seal,
     unseal: options.unseal,
   });
-  const flusher = new Flusher({
-    db,
-    queue,
-    syncLog,
-    session,
-    state,
-    now,
-    handleError,
-    confirmation: () => connectivity.confirmation(),
-    watchSilence: <T>(work: Promise<T>): Promise<T> => connectivity.watch(work),
-    publish,
-    schedulePull,
-    clearPendingFlags: () => orders.clearPendingFlags(),
-    clearPendingFlagsOf: (orderIds) => orders.clearPendingFlagsOf(orderIds),
-    followCloudId: (localId, cloudId) => cloudIds.follow(localId, cloudId),
-    madeElsewhere: (orderId) =>
-      state.relay !== null &&
-      orders.order(orderId) !== null &&
-      db.get(SALE_OF_ORDER, [orderId]) === null,
-  });
+
+  // Circular: the connectivity runs the flush and the pull, and both tell it what the cloud
+  // answered. It is built after them, so they reach it through these closures.
+  const handleError = (err: unknown) => connectivity.handleError(err);
+  const watchSilence = <T>(work: Promise<T>): Promise<T> => connectivity.watch(work);
   // The reads the counter waits on ask the cloud as a sale does: briefly, and not while silent.
   const waits = personWait({
     answersNow: () => state.link.kind === "online",
@@ -186,11 +155,43 @@ export function buildParts(
     now,
     setTimer,
     handleError,
-    watchSilence: <T>(work: Promise<T>): Promise<T> => connectivity.watch(work),
-    reportOnline: () => loop.reportOnline(),
+    watchSilence,
+    reportOnline: () => connectivity.reportOnline(),
     publish,
     savedDispatches: () => savedDispatches(db),
   });
+  const schedulePull = () => puller.schedulePull();
+  const flusher = new Flusher({
+    db,
+    queue,
+    syncLog,
+    session,
+    state,
+    now,
+    handleError,
+    confirmation: () => connectivity.confirmation(),
+    watchSilence,
+    publish,
+    schedulePull,
+    clearPendingFlags: () => orders.clearPendingFlags(),
+    clearPendingFlagsOf: (orderIds) => orders.clearPendingFlagsOf(orderIds),
+    followCloudId: (localId, cloudId) => cloudIds.follow(localId, cloudId),
+    madeElsewhere: (orderId) =>
+      state.relay !== null &&
+      orders.order(orderId) !== null &&
+      db.get(SALE_OF_ORDER, [orderId]) === null,
+  });
+  // After a restart the stored orders are read in slices first, so the windows' first snapshot
+  // leaves while they load rather than after. A row that cannot be read fails the reads that need
+  // it, as before, not the flush.
+  const tick = (): Promise<void> => {
+    if (!session.current()) return Promise.resolve();
+    return orders
+      .warm()
+      .catch(() => {})
+      .then(() => flusher.flushQueue())
+      .then(() => puller.pull());
+  };
   const connectivity: Connectivity = new Connectivity({
     db,
     state,
@@ -202,13 +203,24 @@ export function buildParts(
     healthCheck: options.healthCheck ?? fetchHealthCheck,
     storedOrderIds: () => orders.orderIds(),
     publish,
-    tick: () => loop.tick(),
-    flushQueue: () => loop.flushQueue(),
-    pull: () => loop.pull(),
+    tick,
+    flushQueue: () => flusher.flushQueue(),
+    pull: () => puller.pull(),
     isPulling: () => puller.isPulling,
     schedulePull,
     cancelScheduledPull: () => puller.cancelScheduled(),
   });
+
+  const writer = new QueueWriter({
+    db,
+    queue,
+    cloudIds,
+    orders,
+    flushQueue: () => flusher.flushQueue(),
+    schedulePull,
+    log,
+  });
+  const enqueue: Enqueue = (...args) => writer.enqueue(...args);
   // A change asked under the id the screens were given goes to the order the cloud named.
   const cloudId = (id: string) => cloudIds.resolve(id);
   const shared = { db, orders, state, now, enqueue, publish, cloudId };
@@ -221,15 +233,21 @@ export function buildParts(
   });
   const sales = new CounterSales({
     ...shared,
-    enqueueMade: (...args) => loop.enqueueMade(...args),
+    enqueueMade: (...args) => writer.enqueueMade(...args),
     queue,
     writeAsked: (key) => asked.writeWaiting(key),
     publishSoon,
+  });
+  const papers = new SalePapers({
+    db,
+    now,
+    markSale: (id, at, withId) => void sales.markSaleIn(id, at, withId),
   });
   return {
     orders,
     syncLog,
     queue,
+    writer,
     flusher,
     connectivity,
     counter,
@@ -239,10 +257,16 @@ export function buildParts(
     products: new ProductMarks({ db, queue, session, log, now, enqueue, publish, waits }),
     asked,
     cloudIds,
-    papers: new SalePapers({
+    papers,
+    holds: new SaleHolds({
       db,
-      now,
-      markSale: (id, at, withId) => void sales.markSaleIn(id, at, withId),
+      state,
+      setTimer,
+      flusher,
+      asked,
+      sales,
+      papers,
+      kickFlush: () => writer.kickFlush(),
     }),
   };
 }
