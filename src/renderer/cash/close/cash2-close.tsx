@@ -6,7 +6,7 @@ import { useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
 import { time } from "../../foundation/format/clock";
 import { money } from "../../foundation/format/money";
-import { type LookupKey, t, tCount } from "../../foundation/i18n/t";
+import { t, tCount } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
 import { Badge } from "../../foundation/kit/badge";
 import { Button } from "../../foundation/kit/button";
@@ -16,28 +16,17 @@ import { useMediaQuery } from "../../foundation/kit/use-media-query";
 import { useLatestAnswer } from "../../foundation/latest";
 import { useCash2 } from "../contexts/cash2-context";
 import { useCloseDraft } from "../contexts/close-drafts";
-import { MovementModal, type MovementType } from "../moves/movement-modal";
+import { MovementModal } from "../moves/movement-modal";
 import { TransferModal } from "../moves/transfer-modal";
 import { mayHaveGoneIn } from "../moves/unsure-move";
 import { Cash2Alert } from "../parts/cash2-blocks";
-import { ReadsAs } from "../parts/money-field";
 import { OnTheRoadLine, RegisterHistory } from "../parts/register-blocks";
 import { useCash2Print } from "../print/use-cash2-print";
-import {
-  type Cash2CashBreakdown,
-  type Cash2MethodCount,
-  type Cash2RegisterDetail,
-  detailOf,
-} from "../rules/cash2-records";
-import {
-  CLOSE_NOTE_MAX,
-  closeMethods,
-  dayText,
-  methodLabel,
-  signedMoney,
-} from "../rules/cash2-rules";
+import { type Cash2MethodCount, type Cash2RegisterDetail, detailOf } from "../rules/cash2-records";
+import { closeMethods, dayText } from "../rules/cash2-rules";
 import { Cash2CloseSales, WIDE } from "./cash2-close-sales";
 import styles from "./close.module.css";
+import { CloseFoot } from "./close-foot";
 import {
   basisOf,
   canCloseNow,
@@ -46,11 +35,14 @@ import {
   countedBody,
   firstTexts,
   freshTexts,
-  noteLabel,
-  notePlaceholder,
   refreshedTexts,
-  rowDifference,
 } from "./close-rules";
+import {
+  CashBreakdownRows,
+  type CloseDialog,
+  DifferenceCell,
+  MethodCountRow,
+} from "./close-table-rows";
 import { MovesListModal } from "./moves-list-modal";
 import type { SaleEdits } from "./sales-rules";
 
@@ -86,101 +78,6 @@ const tabsOf = (answer: unknown): OpenTab[] =>
     ? answer.filter((tab): tab is OpenTab => typeof tab?.orderPublicId === "string")
     : [];
 
-type Dialog =
-  | { kind: "list"; title: string; types: readonly string[] }
-  | { kind: MovementType }
-  | { kind: "transfer" }
-  | null;
-
-interface CashLine {
-  key: keyof Cash2CashBreakdown;
-  text: LookupKey;
-  tone: "ok" | "dng";
-  always: boolean;
-  types: readonly string[];
-  add: Dialog;
-}
-
-const CASH_LINES: readonly CashLine[] = [
-  {
-    key: "openingCents",
-    text: "cash2.close.opening",
-    tone: "ok",
-    always: true,
-    types: [],
-    add: null,
-  },
-  { key: "salesCents", text: "cash2.close.sales", tone: "ok", always: true, types: [], add: null },
-  {
-    key: "withdrawalsCents",
-    text: "cash2.close.withdrawals",
-    tone: "dng",
-    always: true,
-    types: ["withdrawal"],
-    add: { kind: "withdrawal" },
-  },
-  {
-    key: "reinforcementsCents",
-    text: "cash2.close.reinforcements",
-    tone: "ok",
-    always: true,
-    types: ["reinforcement"],
-    add: { kind: "reinforcement" },
-  },
-  {
-    key: "transfersInCents",
-    text: "cash2.close.transfersIn",
-    tone: "ok",
-    always: true,
-    types: ["transfer_in", "transfer_out"],
-    add: { kind: "transfer" },
-  },
-  {
-    key: "transfersOutCents",
-    text: "cash2.close.transfersOut",
-    tone: "dng",
-    always: false,
-    types: ["transfer_in", "transfer_out"],
-    add: null,
-  },
-  {
-    key: "payoutsCents",
-    text: "cash2.close.payouts",
-    tone: "dng",
-    always: false,
-    types: ["payout"],
-    add: null,
-  },
-  {
-    key: "refundsCents",
-    text: "cash2.close.refunds",
-    tone: "dng",
-    always: false,
-    types: ["refund"],
-    add: null,
-  },
-  {
-    key: "fiadoReceiptsCents",
-    text: "cash2.close.fiado",
-    tone: "ok",
-    always: false,
-    types: ["fiado_receipt"],
-    add: null,
-  },
-];
-
-function DifferenceCell({ value }: { value: number | null }) {
-  if (value === null) return <span>—</span>;
-  if (value === 0) {
-    return (
-      <span className={styles.ok} role="img" aria-label="0">
-        <Icon name="check" size={16} />
-      </span>
-    );
-  }
-  return <span className={value < 0 ? styles.dng : styles.warn}>{signedMoney(value)}</span>;
-}
-
 /** Closes an open register, or reviews a closed one. */
 export function Cash2Close({
   registerPublicId,
@@ -205,7 +102,7 @@ export function Cash2Close({
   const [busy, setBusy] = useState(false);
   const [picked, setSelected] = useState("cash");
   const [othersShown, setOthersShown] = useState(true);
-  const [dialog, setDialog] = useState<Dialog>(null);
+  const [dialog, setDialog] = useState<CloseDialog>(null);
   const wide = useMediaQuery(WIDE);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: every tick reads the register again
@@ -391,53 +288,21 @@ export function Cash2Close({
   const canAdd = !review && mine && canManage;
   const columns = (blind ? 2 : 4) + (wide ? 1 : 0);
 
-  const methodRow = (line: Cash2MethodCount, bold: boolean) => {
-    const typed = figures.counted[line.method] ?? null;
-    return (
-      <tr
-        key={line.method}
-        className={`${styles.row} ${selected === line.method ? styles.selected : ""}`}
-        onClick={() => setSelected(line.method)}
-      >
-        <td>{bold ? <b>{methodLabel(line.method)}</b> : methodLabel(line.method)}</td>
-        {!blind && (
-          <td className={styles.num}>
-            {line.expectedCents === null ? "—" : money(line.expectedCents)}
-          </td>
-        )}
-        <td className={styles.num}>
-          <input
-            className={styles.countInput}
-            inputMode="decimal"
-            placeholder="0,00"
-            aria-label={`${t("cash2.close.counted")} · ${methodLabel(line.method)}`}
-            value={texts[line.method] ?? ""}
-            onFocus={() => setSelected(line.method)}
-            onChange={(event) => setText(line.method, event.target.value)}
-            onKeyDown={(event) => {
-              // Enter in a count is the page's own button: close, or save the review.
-              if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
-              event.preventDefault();
-              void (review ? saveReview() : close());
-            }}
-          />
-          <ReadsAs text={texts[line.method] ?? ""} />
-        </td>
-        {!blind && (
-          <td className={styles.num}>
-            <DifferenceCell value={rowDifference(line, typed)} />
-          </td>
-        )}
-        {wide && (
-          <td>
-            <button type="button" className={styles.link} onClick={() => setSelected(line.method)}>
-              {t("cash2.close.see")}
-            </button>
-          </td>
-        )}
-      </tr>
-    );
-  };
+  const methodRow = (line: Cash2MethodCount, bold: boolean) => (
+    <MethodCountRow
+      key={line.method}
+      line={line}
+      bold={bold}
+      typed={figures.counted[line.method] ?? null}
+      text={texts[line.method] ?? ""}
+      selected={selected === line.method}
+      blind={blind}
+      wide={wide}
+      onSelect={setSelected}
+      onText={setText}
+      onEnter={() => void (review ? saveReview() : close())}
+    />
+  );
 
   const cash = detail.cash;
   return (
@@ -527,43 +392,14 @@ export function Cash2Close({
             </thead>
             <tbody>
               {cashLine && methodRow(cashLine, true)}
-              {!blind &&
-                cash &&
-                CASH_LINES.filter((line) => line.always || cash[line.key] !== 0).map((line) => (
-                  <tr key={line.key} className={styles.cashLine}>
-                    <td>{t(line.text)}</td>
-                    <td
-                      className={`${styles.num} ${line.tone === "ok" ? styles.lineIn : styles.lineOut}`}
-                    >
-                      {money(cash[line.key])}
-                    </td>
-                    <td colSpan={columns - 2}>
-                      {line.types.length > 0 && (
-                        <button
-                          type="button"
-                          className={styles.link}
-                          onClick={() =>
-                            setDialog({ kind: "list", title: t(line.text), types: line.types })
-                          }
-                        >
-                          {t("cash2.close.see")}
-                        </button>
-                      )}
-                      {line.add && canAdd && (
-                        <>
-                          {" · "}
-                          <button
-                            type="button"
-                            className={styles.link}
-                            onClick={() => setDialog(line.add)}
-                          >
-                            {t("cash2.close.include")}
-                          </button>
-                        </>
-                      )}
-                    </td>
-                  </tr>
-                ))}
+              {!blind && cash && (
+                <CashBreakdownRows
+                  cash={cash}
+                  columns={columns}
+                  canAdd={canAdd}
+                  onDialog={setDialog}
+                />
+              )}
               <tr>
                 <td colSpan={columns}>
                   <button
@@ -602,47 +438,19 @@ export function Cash2Close({
               </tr>
             </tbody>
           </table>
-          <div className={styles.foot}>
-            {review && reg.closeNote && (
-              <p className={styles.hint}>
-                <b>{t("cash2.review.closeNote")}</b> {reg.closeNote}
-              </p>
-            )}
-            {!review && !figures.cashTyped && (
-              <p className={styles.hint}>{t("cash2.close.cashRequired")}</p>
-            )}
-            <label className={styles.foot}>
-              <span className={styles.noteLabel}>{noteLabel(review, figures.noteNeeded)}</span>
-              <input
-                className={styles.noteInput}
-                maxLength={CLOSE_NOTE_MAX}
-                placeholder={notePlaceholder(figures)}
-                value={draft.note}
-                onChange={(event) =>
-                  update((d) => ({ ...d, note: event.target.value.slice(0, CLOSE_NOTE_MAX) }))
-                }
-              />
-              <span className={styles.hint}>{`${draft.note.length}/${CLOSE_NOTE_MAX}`}</span>
-            </label>
-            <div className={styles.buttons}>
-              <Button onClick={cancel}>{t("cash2.close.cancel")}</Button>
-              {review ? (
-                <span title={draft.edits.size > 0 ? t("cash2.review.saveSalesFirst") : undefined}>
-                  <Button
-                    kind="primary"
-                    disabled={!reviewEnabled}
-                    onClick={() => void saveReview()}
-                  >
-                    {t("cash2.review.submit")}
-                  </Button>
-                </span>
-              ) : (
-                <Button kind="success" disabled={!closeEnabled} onClick={() => void close()}>
-                  {t("cash2.close.submit")}
-                </Button>
-              )}
-            </div>
-          </div>
+          <CloseFoot
+            review={review}
+            closeNote={reg.closeNote ?? null}
+            figures={figures}
+            note={draft.note}
+            onNote={(note) => update((d) => ({ ...d, note }))}
+            editsPending={draft.edits.size > 0}
+            closeEnabled={closeEnabled}
+            reviewEnabled={reviewEnabled}
+            onCancel={cancel}
+            onReview={() => void saveReview()}
+            onClose={() => void close()}
+          />
         </section>
         <Cash2CloseSales
           registerPublicId={registerPublicId}

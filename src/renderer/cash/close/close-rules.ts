@@ -73,7 +73,7 @@ export function rowDifference(line: Cash2MethodCount, typed: number | null): num
   return value === null ? null : value - line.expectedCents;
 }
 
-interface CloseFigures {
+export interface CloseFigures {
   counted: Record<string, number | null>;
   totals: Cash2CloseTotals;
   cashTyped: boolean;
