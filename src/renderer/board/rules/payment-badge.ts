@@ -1,5 +1,6 @@
 // The payment badge of an order card and its short payment word.
 
+import { isPaymentMethod, type PaymentMethod } from "@kordio/contracts/enums";
 import type { Order } from "@kordio/contracts/order";
 import { centsOf } from "@kordio/contracts/order-payment-gate";
 
@@ -16,6 +17,23 @@ export type PayShortKey =
   | "pay.pixOnDelivery"
   | "pay.fiado";
 
+/** Each method's short word; the gateway's read as paid once its money is in. */
+const PAY_SHORT: Readonly<
+  Record<PaymentMethod, PayShortKey | { paid: PayShortKey; waiting: PayShortKey } | null>
+> = {
+  pix_online: { paid: "pay.pixPaid", waiting: "pay.pixOnline" },
+  card_online: { paid: "pay.cardPaid", waiting: "pay.cardOnline" },
+  card_debit_online: { paid: "pay.cardPaid", waiting: "pay.cardOnline" },
+  cash: "pay.cash",
+  card_on_delivery: "pay.card",
+  card_debit_on_delivery: "pay.card",
+  pix_manual: "pay.pixKey",
+  pix_on_delivery: "pay.pixOnDelivery",
+  pix_pos_on_delivery: "pay.pixOnDelivery",
+  fiado: "pay.fiado",
+  invoice: null,
+};
+
 /** The key of the short payment word in the "app:" family; null without a method or a word. */
 export function payShortKey(
   order: Pick<Order, "paymentMethod" | "payments" | "receivedCents" | "expectedOnlineCents">,
@@ -25,16 +43,11 @@ export function payShortKey(
       ? order.paymentMethod
       : order.payments?.[0]?.method;
   if (typeof method !== "string" || method === "") return null;
+  // A card key this PC does not know yet still reads as a card.
+  const unknown = method.startsWith("card") ? "pay.card" : null;
+  const word = isPaymentMethod(method) ? PAY_SHORT[method] : unknown;
+  if (word === null || typeof word === "string") return word;
   const expectedOnline = centsOf(order.expectedOnlineCents);
   const paidOnline = expectedOnline > 0 && centsOf(order.receivedCents) >= expectedOnline;
-  if (method === "pix_online") return paidOnline ? "pay.pixPaid" : "pay.pixOnline";
-  if (method === "card_online" || method === "card_debit_online") {
-    return paidOnline ? "pay.cardPaid" : "pay.cardOnline";
-  }
-  if (method === "cash") return "pay.cash";
-  if (method.startsWith("card")) return "pay.card";
-  if (method === "pix_manual") return "pay.pixKey";
-  if (method === "pix_on_delivery" || method === "pix_pos_on_delivery") return "pay.pixOnDelivery";
-  if (method === "fiado") return "pay.fiado";
-  return null;
+  return paidOnline ? word.paid : word.waiting;
 }
