@@ -6,16 +6,16 @@ import { useKordio } from "../foundation/app-data/kordio-provider";
 import { useApi, useSdk } from "../foundation/bridge/api-context";
 import { errorMessage } from "../foundation/bridge/failures";
 import { useClock } from "../foundation/clock/screen-clock";
-import { rich, t, tCount } from "../foundation/i18n/t";
+import { t } from "../foundation/i18n/t";
 import { Icon } from "../foundation/icons";
 import { Button, useConfirm, useMediaQuery, useToast } from "../foundation/kit";
 import { useNewLook } from "../foundation/look/use-travion-look";
-import { StoreAvatar } from "../foundation/stores/store-avatar";
 import { useChat } from "./chat-context";
 import { ComposerArea } from "./composer";
 import { ConversationList } from "./conversation-list";
 import { ForwardDialog, type ForwardTarget } from "./dialogs/forward-dialog";
 import { NewConversationDialog } from "./dialogs/new-conversation-dialog";
+import { HandoffBanner } from "./handoff-banner";
 import styles from "./inbox.module.css";
 import { useInboxActions } from "./inbox-actions";
 import {
@@ -43,6 +43,7 @@ import {
 } from "./rules/inbox-rows";
 import { sendQueue } from "./send-queue";
 import { SideColumn } from "./side-column";
+import { StoreCards } from "./store-cards";
 import { ThreadColumn } from "./thread-column";
 import { useThread } from "./use-thread";
 
@@ -439,138 +440,3 @@ function Inbox({ openRequest, openOrder }: ChatProps & { openOrder: (orderId: st
 }
 
 const errorText = (err: unknown): string => errorMessage(err, t("chat.loadError"));
-
-function HandoffBanner({
-  row,
-  canWrite,
-  onAssume,
-}: {
-  row: InboxRow;
-  canWrite: boolean;
-  onAssume(row: InboxRow): void;
-}) {
-  const parts = useInboxParts();
-  const clock = useClock();
-  const now = clock.now();
-  const last = row.c.lastMessageAt ? Date.parse(row.c.lastMessageAt) : now;
-  const since = Math.min(Number.isFinite(last) ? last : now, now - 60_000);
-  // The template's bold runs are cut first; the name goes in as text, never as markup.
-  const runs = rich("chat.handoff", {
-    name: nameOf(row.c),
-    store: row.store.name ?? "",
-    ago: parts.sinceLabel(new Date(since).toISOString(), now),
-  });
-  return (
-    <div className={`${styles.banner} ${styles.handoff}`} role="status">
-      <Icon name="bell" size={18} />
-      <div className={styles.bannerText}>
-        {runs.map((run, i) =>
-          run.bold ? (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the runs never reorder
-            <strong key={i}>{run.text}</strong>
-          ) : (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the runs never reorder
-            <span key={i}>{run.text}</span>
-          ),
-        )}
-      </div>
-      <Button kind="primary" icon="user" disabled={!canWrite} onClick={() => onAssume(row)}>
-        {t("chat.assume")}
-      </Button>
-    </div>
-  );
-}
-
-function StoreCards({ tab, onPick }: { tab: string; onPick(id: string): void }) {
-  const chat = useChat();
-  const api = useApi();
-  const parts = useInboxParts();
-  const unreadOf = (id: string | null) =>
-    chat.stores
-      .filter((s) => id === null || s.publicId === id)
-      .reduce((n, s) => n + (chat.lists[s.publicId] ?? []).filter((c) => c.unread).length, 0);
-  const faceOf = (s: (typeof chat.stores)[number]) => ({
-    publicId: s.publicId,
-    name: s.name ?? "",
-    logoUrl: parts.logoOf(s) ?? null,
-  });
-  const card = (
-    id: string,
-    face: React.ReactNode,
-    title: string,
-    line: React.ReactNode,
-    off = false,
-  ) => {
-    const count = unreadOf(id === "all" ? null : id);
-    return (
-      // biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own
-      <div
-        key={id}
-        role="button"
-        tabIndex={0}
-        aria-pressed={tab === id}
-        className={`${styles.storeCard} ${tab === id ? styles.on : ""} ${off ? styles.off : ""}`}
-        onClick={() => onPick(id)}
-        onKeyDown={(e) => {
-          if (e.target !== e.currentTarget) return;
-          if (e.key === "Enter" || e.key === " ") {
-            e.preventDefault();
-            onPick(id);
-          }
-        }}
-      >
-        <span className={styles.storeFace}>{face}</span>
-        <span className={styles.storeText}>
-          <strong>{title}</strong>
-          <span className={styles.storeLine}>{line}</span>
-        </span>
-        {count > 0 && <span className={styles.count}>{count}</span>}
-      </div>
-    );
-  };
-  return (
-    // biome-ignore lint/a11y/useSemanticElements: a row of cards, not a form's fields
-    <div className={styles.storeCards} role="group" aria-label={t("chat.storesLabel")}>
-      {card(
-        "all",
-        <span className={styles.stack}>
-          {chat.stores.slice(0, 3).map((s) => (
-            <StoreAvatar key={s.publicId} store={faceOf(s)} size={24} />
-          ))}
-        </span>,
-        t("chat.allStores"),
-        tCount("chat.numbers", chat.stores.length),
-      )}
-      {chat.stores.map((s) => {
-        const wa = chat.whatsapp[s.publicId] ?? null;
-        const line =
-          wa === "off" ? (
-            <button
-              type="button"
-              className={styles.reconnect}
-              onClick={(e) => {
-                e.stopPropagation();
-                void api.openPanel("/modulos/whatsapp");
-              }}
-            >
-              {t("chat.reconnect")}
-            </button>
-          ) : wa === "on" ? (
-            <>
-              <span className={styles.dot} />
-              {t("chat.connected")}
-            </>
-          ) : (
-            t("chat.checking")
-          );
-        return card(
-          s.publicId,
-          <StoreAvatar store={faceOf(s)} size={32} />,
-          s.name ?? "",
-          line,
-          wa === "off",
-        );
-      })}
-    </div>
-  );
-}
