@@ -7,13 +7,12 @@
 import type { IncomingMessage } from "node:http";
 import { Permission, resolvePermissions } from "@kordio/contracts/rbac";
 import { VOUCH_HEADER } from "../store-types/lan-protocol";
+import { LAN_ROUTES } from "../store-types/lan-routes";
 
 const OPERATOR_HEADER = "x-operator";
 
 /** The refusal a device reads while this PC has no session: the owner must sign in here. */
-export const NO_SESSION = "session";
-export const NO_SESSION_MESSAGE =
-  "O PC servidor da loja está sem sessão do Kordio: entre de novo nele para continuar.";
+const NO_SESSION = LAN_ROUTES.relay.refusals.session;
 
 export interface PersonGateDeps {
   /** Whether this PC holds a session of the account now; absent counts as signed in. */
@@ -29,7 +28,9 @@ const PASS: Gate = { ok: true };
 
 /** A change needing a person waits while this PC has no session. */
 export function sessionGate(deps: PersonGateDeps): Gate {
-  return deps.signedIn && !deps.signedIn() ? { ok: false, status: 503, error: NO_SESSION } : PASS;
+  return deps.signedIn && !deps.signedIn()
+    ? { ok: false, status: NO_SESSION.status, error: NO_SESSION.body.error }
+    : PASS;
 }
 
 function header(req: IncomingMessage, name: string): string | null {
