@@ -1,6 +1,7 @@
 // A marketplace order's payment: what the marketplace collected online, what the door still
 // collects, and the legacy payment notes written before the money breakdown existed.
 
+import type { PaymentMethodKey } from "./enums";
 import type { ChannelPaymentReceived, Order } from "./order";
 import { isMarketplaceChannel, type MarketplaceChannel } from "./sales-channel";
 
@@ -12,7 +13,7 @@ export const CHANNEL_RECEIVED_METHODS = [
   "pix_pos_on_delivery",
   "pix_on_delivery",
   "marketplace_on_delivery",
-] as const;
+] as const satisfies readonly PaymentMethodKey[];
 
 export type ChannelReceivedMethod = (typeof CHANNEL_RECEIVED_METHODS)[number];
 
@@ -95,7 +96,7 @@ export function legacyPaidMethod(notes: string | null | undefined): {
 }
 
 /** The method key a marketplace's text for the door payment names. */
-export function marketplacePendingMethod(label: string | null | undefined): string {
+export function marketplacePendingMethod(label: string | null | undefined): ChannelReceivedMethod {
   const lower = (typeof label === "string" ? label : "").toLowerCase();
   if (lower.includes("inheiro")) return "cash";
   if (lower.includes("bito")) return "card_debit_on_delivery";

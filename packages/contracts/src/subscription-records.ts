@@ -2,6 +2,8 @@
 // months "YYYY-MM", instants ISO 8601, times of day "HH:MM", weekdays 0 (Sunday) to 6, money in
 // integer cents. An optional field may be absent or null; both mean none.
 
+import type { PaymentMethod } from "./enums";
+
 export type SubscriptionStatus =
   "active" | "awaiting_card" | "payment_failed" | "paused" | "canceled";
 
@@ -21,7 +23,10 @@ export type InvoiceStatus = "open" | "issued" | "overdue" | "paid" | "canceled";
 export type SubscriptionPaymentMode =
   "saved_card" | "payment_link" | "pix" | "on_delivery" | "invoice";
 
-export type SubscriptionOnDeliveryMethod = "cash" | "card_on_delivery" | "pix_on_delivery";
+export type SubscriptionOnDeliveryMethod = Extract<
+  PaymentMethod,
+  "cash" | "card_on_delivery" | "pix_on_delivery"
+>;
 
 /** The order payment methods of a delivery that goes out without its prepaid charge. */
 export type DeliverAnywayMethod =
