@@ -60,7 +60,7 @@ async function openSockets(url: (i: number) => string): Promise<WebSocket[]> {
 
 async function main(): Promise<void> {
   const { kit, relay } = await relayKit(
-    (k) => new StoreRelay({ engine: k.engine, db: k.db, seal: () => null, log: () => {} }),
+    (k) => new StoreRelay({ parts: k.engine.parts, db: k.db, seal: () => null, log: () => {} }),
   );
   kit.db.run("INSERT INTO stores (public_id, json) VALUES ('sto_1', ?)", [
     JSON.stringify({ publicId: "sto_1", name: "Bar" }),

@@ -144,7 +144,13 @@ async function main(): Promise<void> {
     // The engine numbers offline through the relay built over it just below.
     numbering: (order) => relay.saleNumbering(order),
   });
-  const relay = new StoreRelay({ engine, db, seal, log, hubVouch: () => operators.hubVouch() });
+  const relay = new StoreRelay({
+    parts: engine.parts,
+    db,
+    seal,
+    log,
+    hubVouch: () => operators.hubVouch(),
+  });
 
   // This PC as the store's print device, with one printer that takes every slip.
   const profile: StoreProfile = {

@@ -100,7 +100,7 @@ async function main(): Promise<void> {
     ]);
     db.flush();
   }
-  const relay = new StoreRelay({ engine, db, seal: (t) => `E1:${t}`, log: () => {} });
+  const relay = new StoreRelay({ parts: engine.parts, db, seal: (t) => `E1:${t}`, log: () => {} });
 
   // One printer that takes every slip, outside this process.
   const profile: StoreProfile = {

@@ -39,7 +39,7 @@ beforeEach(async () => {
   seedOrders(hubKit.db, [orderOf("cloud-41", { dailyNumber: 41, shortNumber: "41" })]);
   hubKit.engine.markOffline();
   hubRelay = new StoreRelay({
-    engine: hubKit.engine,
+    parts: hubKit.engine.parts,
     db: hubKit.db,
     seal: (t) => `E1:${t}`,
     log: () => {},
@@ -90,7 +90,7 @@ afterEach(async () => {
 
 async function pairPc(person = CASHIER): Promise<StoreRelay> {
   const relay = new StoreRelay({
-    engine: pcKit.engine,
+    parts: pcKit.engine.parts,
     db: pcKit.db,
     seal: () => null,
     log: () => {},
@@ -116,7 +116,7 @@ async function pairPc(person = CASHIER): Promise<StoreRelay> {
  */
 async function pairThroughCard(): Promise<StoreRelay> {
   const relay = new StoreRelay({
-    engine: pcKit.engine,
+    parts: pcKit.engine.parts,
     db: pcKit.db,
     seal: () => null,
     log: () => {},
@@ -330,7 +330,7 @@ describe("a product sold out on a paired PC", () => {
 describe("a PC on its own while the cloud is down", () => {
   it("numbers its sales as a store server would; once paired it leaves that to the server", () => {
     const relay = new StoreRelay({
-      engine: pcKit.engine,
+      parts: pcKit.engine.parts,
       db: pcKit.db,
       seal: () => null,
       log: () => {},

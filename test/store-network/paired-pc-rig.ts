@@ -114,7 +114,7 @@ export async function rig(o: {
   cloudLists(pc, () => []);
   pc.engine.markOffline();
   relay = new StoreRelay({
-    engine: pc.engine,
+    parts: pc.engine.parts,
     db: pc.db,
     seal: () => null,
     log: () => {},

@@ -118,7 +118,7 @@ beforeEach(async () => {
     })),
   );
   relay = new StoreRelay({
-    engine,
+    parts: engine.parts,
     db,
     seal: (plain) => sealSecretWith(secrets, plain),
     log: () => {},

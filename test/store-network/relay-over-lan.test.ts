@@ -26,7 +26,7 @@ beforeEach(async () => {
   seedOrders(hubKit.db, [orderOf("cloud-41", { dailyNumber: 41, shortNumber: "41" })]);
   hubKit.engine.markOffline();
   hubRelay = new StoreRelay({
-    engine: hubKit.engine,
+    parts: hubKit.engine.parts,
     db: hubKit.db,
     seal: (t) => `E1:${t}`,
     log: () => {},
@@ -63,7 +63,7 @@ async function clientPc(
   );
   const client = new HubClient(hub);
   relay = new StoreRelay({
-    engine: kit.engine,
+    parts: kit.engine.parts,
     db: kit.db,
     seal: () => null,
     log: () => {},

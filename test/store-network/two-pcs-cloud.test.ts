@@ -99,7 +99,7 @@ async function makePc(name: string, operator: string, hubVouch?: () => string | 
   });
   engine.markOffline();
   const relay = new StoreRelay({
-    engine,
+    parts: engine.parts,
     db,
     seal: (plain) => sealSecretWith(secrets, plain),
     log: (line) => lines.push(line),

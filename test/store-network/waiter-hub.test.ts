@@ -152,7 +152,7 @@ beforeEach(async () => {
         ? "locked"
         : null;
   relay = new StoreRelay({
-    engine: kit.engine,
+    parts: kit.engine.parts,
     db: kit.db,
     seal: () => null,
     log: () => {},

@@ -57,7 +57,7 @@ export function wireStoreNetwork(w: StoreNetworkWiring): {
   const { db, findRefundAuthorizer, cloudHold, cloudRelease, toMain, discoveryAddresses, ...own } =
     w;
   const relay = new StoreRelay({
-    engine: w.engine,
+    parts: w.engine.parts,
     db,
     seal: (t) => w.sealSecret(t),
     log: w.log,

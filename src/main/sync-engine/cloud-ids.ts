@@ -3,6 +3,7 @@
 // on, everything this PC holds of the order follows the cloud's id: the queue's items (waiting or
 // failed, so a retry goes to the right order), the stored copy and its fiscal mark, and every
 // change asked later under the id the screens were given.
+import type { Order } from "@kordio/contracts/order";
 import type { LocalDb } from "../local-db/local-db";
 import type { OrderStore } from "../local-db/order-store";
 
@@ -33,6 +34,18 @@ export class CloudIds {
   resolve(id: string): string {
     const mapped = this.o.db.kvGet("cloudid", id);
     return isMapping(mapped) ? mapped.id : id;
+  }
+
+  /** The stored order named `id` here or by the cloud, or null. */
+  order(id: string): Order | null {
+    return this.o.orders.order(id) ?? this.o.orders.order(this.resolve(id));
+  }
+
+  /** `order(id)`'s short number, without the copy of its record. */
+  shortNumberOf(id: string): string | null {
+    const here = this.o.orders.shortNumberOf(id);
+    if (here !== undefined) return here;
+    return this.o.orders.shortNumberOf(this.resolve(id)) ?? null;
   }
 
   /** The local id `localId` is the cloud's `cloudId` from now on; runs inside the caller's write. */

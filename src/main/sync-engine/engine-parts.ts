@@ -11,7 +11,8 @@ import { personWait } from "./cloud-wait";
 import { Connectivity, fetchHealthCheck, type HealthCheck, type SetRepeat } from "./connectivity";
 import { CounterReads } from "./counter-data";
 import { CounterSales } from "./counter-sales";
-import { type EngineState, notDown } from "./engine-state";
+import { EngineMode } from "./engine-mode";
+import { type EngineState, initialState, notDown } from "./engine-state";
 import { Flusher } from "./flush";
 import type { SaleNumbering } from "./offline-numbering";
 import { type Enqueue, OrderChanges } from "./order-changes";
@@ -50,6 +51,7 @@ export interface SyncEngineOptions {
 
 /** The modules of one engine; callers hold the ones they use. */
 export interface EngineParts {
+  mode: EngineMode;
   orders: OrderStore;
   syncLog: SyncLog;
   queue: SyncQueue;
@@ -98,8 +100,10 @@ function savedDispatches(db: LocalDb): Record<string, Dispatch> {
   );
 }
 
-export function buildParts(options: SyncEngineOptions, state: EngineState): EngineParts {
+export function buildParts(options: SyncEngineOptions): EngineParts {
   const { db, session, log } = options;
+  const state = initialState();
+  state.numbering = options.numbering ?? null;
   const now = options.now ?? (() => new Date());
   const newId = options.newId ?? (() => uuidv7(now().getTime()));
   const setTimer = options.setTimer ?? defaultSetTimer;
@@ -244,6 +248,7 @@ export function buildParts(options: SyncEngineOptions, state: EngineState): Engi
     markSale: (id, at, withId) => void sales.markSaleIn(id, at, withId),
   });
   return {
+    mode: new EngineMode({ state, publish }),
     orders,
     syncLog,
     queue,
@@ -254,7 +259,19 @@ export function buildParts(options: SyncEngineOptions, state: EngineState): Engi
     puller,
     changes: new OrderChanges(shared),
     sales,
-    products: new ProductMarks({ db, queue, session, log, now, enqueue, publish, waits }),
+    products: new ProductMarks({
+      db,
+      queue,
+      session,
+      log,
+      now,
+      enqueue,
+      publish,
+      waits,
+      menuMarked: () => {
+        state.menuMarks += 1;
+      },
+    }),
     asked,
     cloudIds,
     papers,

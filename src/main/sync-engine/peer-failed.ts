@@ -2,12 +2,13 @@
 // frame, shown after this PC's own, retried or discarded there; and, on the store server, the same
 // items as it hands them to its paired PCs.
 import type { LocalDb } from "../local-db/local-db";
+import { saveNow } from "./local-writes";
 import { ReadAgain } from "./read-again";
 import {
   PEER_FAILED_KEPT,
   PEER_FAILED_READ_MS,
   type RelayClient,
-  type RelayEngine,
+  type RelayParts,
 } from "./relay-types";
 import { L } from "./sync-labels";
 import type { QueueItem } from "./sync-types";
@@ -16,7 +17,8 @@ import type { QueueItem } from "./sync-types";
 const SERVER_ERROR = L("sync.eServer");
 
 interface PeerFailedOptions {
-  engine: RelayEngine;
+  parts: Pick<RelayParts, "queue" | "writer" | "orders" | "mode">;
+  db: LocalDb;
   /** The paired store server now, or null. */
   client: () => RelayClient | null;
   /** The store server's vouch for the person at this PC's register, when held. */
@@ -84,7 +86,7 @@ export class PeerFailed {
   private set(items: QueueItem[]): void {
     this.items = items;
     this.dropRefusedSales(items);
-    this.o.engine.setPeerFailed?.(
+    this.o.parts.mode.setPeerFailed(
       items.map((i) => ({ orderId: i.order_id, error: i.error ?? "" })),
     );
   }
@@ -103,15 +105,20 @@ export class PeerFailed {
     }
     const fresh = [...refused].filter((id) => !this.refusedSales.has(id));
     this.refusedSales = refused;
-    if (fresh.length === 0 || !this.o.engine.forgetOrders) return;
+    if (fresh.length === 0) return;
+    const { queue, orders } = this.o.parts;
     const waiting = new Set(
-      this.o.engine
-        .queue()
+      queue
+        .list()
         .filter((i) => i.status === "pending" && i.order_id)
         .map((i) => i.order_id),
     );
     const gone = fresh.filter((id) => !waiting.has(id));
-    if (gone.length > 0) this.o.engine.forgetOrders(gone);
+    if (gone.length === 0) return;
+    // Deleted where no change made here waits for them, saved and pushed.
+    orders.forgetOrders(gone);
+    saveNow(this.o.db);
+    orders.publish();
   }
 
   /** This PC's queue with the store server's failed items after it (each item once). */
@@ -123,14 +130,14 @@ export class PeerFailed {
 
   /** Retries a failed item here, or at the store server when it is one of its own. */
   async retryFailed(id?: string): Promise<void> {
-    this.o.engine.retryFailed(id);
+    this.o.parts.writer.retryFailed(id);
     const peer = this.items.filter((i) => id === undefined || i.id === id);
     await this.settlePeer(peer, "retry");
   }
 
   /** Discards a failed item here, or at the store server when it is one of its own. */
   async dismissFailed(id: string): Promise<void> {
-    this.o.engine.dismissFailed(id);
+    this.o.parts.writer.dismissFailed(id);
     await this.settlePeer(
       this.items.filter((i) => i.id === id),
       "dismiss",
@@ -149,9 +156,9 @@ export class PeerFailed {
 }
 
 /** On the store server: its failed items for the paired PCs, without their payloads. */
-export function failedForPeers(engine: Pick<RelayEngine, "queue">): QueueItem[] {
-  return engine
-    .queue()
+export function failedForPeers(queue: RelayParts["queue"]): QueueItem[] {
+  return queue
+    .list()
     .filter((i) => i.status === "failed")
     .slice(-PEER_FAILED_KEPT)
     .map((i) => ({ ...i, payload: "{}" }));
@@ -167,12 +174,12 @@ export function failedRevision(db: LocalDb): string {
 
 /** On the store server: a paired PC's retry or discard of one of its failed items. */
 export function settleForPeer(
-  engine: Pick<RelayEngine, "queue" | "retryFailed" | "dismissFailed">,
+  parts: Pick<RelayParts, "queue" | "writer">,
   id: string,
   action: "retry" | "dismiss",
 ): void {
-  const failed = engine.queue().some((i) => i.id === id && i.status === "failed");
+  const failed = parts.queue.list().some((i) => i.id === id && i.status === "failed");
   if (!failed) return;
-  if (action === "retry") engine.retryFailed(id);
-  else engine.dismissFailed(id);
+  if (action === "retry") parts.writer.retryFailed(id);
+  else parts.writer.dismissFailed(id);
 }

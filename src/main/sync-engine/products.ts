@@ -24,6 +24,8 @@ interface ProductMarksOptions {
   publish: () => void;
   /** How the sold-out list asks the cloud; as it stands when absent. */
   waits?: PersonWait;
+  /** Tells the next push that a mark set from the store network changed the counter's menu. */
+  menuMarked?: () => void;
 }
 
 function isPaused(v: unknown): v is PausedProduct {
@@ -61,6 +63,15 @@ export class ProductMarks {
       () => this.markHere(storeId, productId, available, name),
     );
     this.o.publish();
+  }
+
+  /**
+   * A mark another PC of the store set, or the store server holds: set here, and the next push
+   * tells an open counter to read its saved menu again, as after a pull.
+   */
+  markFromStore(storeId: string, productId: string, available: boolean, name: string): void {
+    this.markHere(storeId, productId, available, name);
+    this.o.menuMarked?.();
   }
 
   /**

@@ -1,16 +1,20 @@
-// What the store-server relay talks to: the paired store server's client, the engine's operations
-// it calls, and this PC's printer for sales other PCs hand over.
+// What the store-server relay talks to: the paired store server's client, the engine's parts it
+// calls, and this PC's printer for sales other PCs hand over.
 import type { Order } from "@kordio/contracts/order";
 import type { LocalDb } from "../local-db/local-db";
 import type { OrderStore } from "../local-db/order-store";
-import type { HubStore } from "../store-types/hub-store";
 import type { OperatorAnswer, RelayedItem } from "../store-types/lan-records";
 import type { CloudIds } from "./cloud-ids";
-import type { PeerRefusal, RelayHooks } from "./engine-state";
+import type { Connectivity } from "./connectivity";
+import type { EngineMode } from "./engine-mode";
+import type { Flusher } from "./flush";
 import type { ProductMarks } from "./products";
+import type { QueueWriter } from "./queue-writer";
+import type { SaleHolds } from "./sale-holds";
 import type { PapersBook } from "./sale-papers";
+import type { SyncLog } from "./sync-log";
 import type { SyncQueue } from "./sync-queue";
-import type { PausedProduct, QueueItem, SyncLogKind } from "./sync-types";
+import type { PausedProduct, QueueItem } from "./sync-types";
 
 export const HUB_POLL_MS = 4000;
 /**
@@ -60,57 +64,51 @@ export interface LiveNews {
   kind?: "orders" | "floor" | "failed" | "hello";
 }
 
-/** The sync engine's operations the relay uses. */
-export interface RelayEngine {
-  /**
-   * The engine's parts the relay holds: the sales' papers, the stored orders (a copy the store
-   * server gave is kept while the cloud lags), the queue's payloads and the sold-out marks.
-   */
-  readonly parts: {
-    papers: PapersBook;
-    orders: Pick<
-      OrderStore,
-      "upsertFromHub" | "storeOrders" | "writeOrder" | "storePendingOrder" | "storePendingTab"
-    >;
-    queue: Pick<SyncQueue, "payloadOf">;
-    products: Pick<ProductMarks, "savedPaused">;
-    /** The cloud's id of an order a PC named otherwise (a sale the cloud made under its own id). */
-    cloudIds: Pick<CloudIds, "resolve">;
-  };
-  isOnline(): boolean;
-  /** Online, and no unanswered call is being confirmed: only then does the cloud number and print. */
-  answersNow(): boolean;
+/** The engine's parts the relay holds. */
+export interface RelayParts {
+  /** The sales' papers. */
+  papers: PapersBook;
+  /** The stored orders: a copy the store server gave is kept while the cloud lags. */
+  orders: Pick<
+    OrderStore,
+    | "upsertFromHub"
+    | "storeOrders"
+    | "writeOrder"
+    | "storePendingOrder"
+    | "storePendingTab"
+    | "storesForHub"
+    | "storeIds"
+    | "clearPendingFlags"
+    | "forgetOrders"
+    | "publish"
+  >;
+  queue: Pick<SyncQueue, "payloadOf" | "list">;
+  writer: Pick<QueueWriter, "retryFailed" | "dismissFailed">;
+  /** The sold-out marks. */
+  products: Pick<ProductMarks, "savedPaused" | "markFromStore">;
+  /** An order a PC named otherwise (a sale the cloud made under its own id). */
+  cloudIds: Pick<CloudIds, "resolve" | "order">;
   /** Starts the offline confirmation (nothing while one runs or the engine is offline). */
-  reportOffline(cause?: unknown): void;
+  connectivity: Pick<Connectivity, "reportOffline">;
   /** Whether the sale of this order is printing on this PC now (its item waits for the mark). */
-  isSaleHeld(orderId: string): boolean;
-  holdSale(orderId: string): void;
-  releaseSale(orderId: string): void;
-  queue(): QueueItem[];
-  retryFailed(id?: string): void;
-  dismissFailed(id: string): void;
-  upsertRemote(order: Order, force: boolean): void;
-  order(id: string): Order | null;
-  storesForHub(): HubStore[];
-  addLog(kind: SyncLogKind, title: string, detail?: string): void;
-  clearPendingFlags(): void;
-  markProductHere(storeId: string, productId: string, available: boolean, name: string): void;
-  storeIds?(): string[];
-  publish(): void;
+  holds: Pick<SaleHolds, "isSaleHeld" | "holdSale" | "releaseSale">;
+  syncLog: Pick<SyncLog, "addLog">;
   /** The guarded flush: offline with a relay set, it runs `relayFlush` once at a time. */
-  flushQueue(): Promise<void>;
-  setRelay(relay: RelayHooks | null): void;
-  setHubMode(on: boolean): void;
-  noteHubSeen(at: string | null): void;
-  noteHubSession(ended: boolean): void;
-  /** The store server's refused changes, counted and marked with this PC's own. */
-  setPeerFailed?(items: readonly PeerRefusal[]): void;
-  /** Deletes these orders where no change of this PC's own waits for them; pushes a snapshot. */
-  forgetOrders?(orderIds: readonly string[]): void;
+  flusher: Pick<Flusher, "flushQueue">;
+  mode: Pick<
+    EngineMode,
+    | "isOnline"
+    | "answersNow"
+    | "setRelay"
+    | "setHubMode"
+    | "noteHubSeen"
+    | "noteHubSession"
+    | "setPeerFailed"
+  >;
 }
 
 export interface StoreRelayOptions {
-  engine: RelayEngine;
+  parts: RelayParts;
   db: LocalDb;
   /** "E1:" + Base64 of the sealed text, or null when sealing is unavailable. */
   seal: (plain: string) => string | null;

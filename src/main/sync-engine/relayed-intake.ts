@@ -10,15 +10,15 @@ import { sealPayloadSecrets } from "./queue-secrets";
 import {
   CLOUD_DOWN_NOTE,
   PRINTS_AT_DEVICE_NOTE,
-  type RelayEngine,
   type RelayedSalePrinter,
+  type RelayParts,
   record,
 } from "./relay-types";
 import { printDuePapers } from "./sale-papers";
 import { targetStatus } from "./status-rank";
 
 interface RelayedIntakeOptions {
-  engine: RelayEngine;
+  parts: RelayParts;
   db: LocalDb;
   seal: (plain: string) => string | null;
   log: (line: string) => void;
@@ -48,7 +48,7 @@ export class RelayedIntake {
 
   /** Takes an item from another PC into this PC's queue and board; answers the stored order. */
   accept(item: RelayedItem): { order: Order | null } {
-    const { db, engine } = this.o;
+    const { db, parts } = this.o;
     const known = db.get("SELECT id FROM queue WHERE id = ?", [item.id]) !== null;
     const payload = record(JSON.parse(item.payload)) ?? {};
     // The other PC found the cloud down: this PC checks at once, and numbers and prints meanwhile,
@@ -58,14 +58,14 @@ export class RelayedIntake {
     // The other PC prints this sale at its own printers; the note is not queued either.
     const printsThere = payload[PRINTS_AT_DEVICE_NOTE] === true;
     delete payload[PRINTS_AT_DEVICE_NOTE];
-    if (otherFoundItDown && this.o.hubMode() && engine.answersNow()) {
-      engine.reportOffline(new Error("um PC da loja está sem a nuvem"));
+    if (otherFoundItDown && this.o.hubMode() && parts.mode.answersNow()) {
+      parts.connectivity.reportOffline(new Error("um PC da loja está sem a nuvem"));
     }
     // Handed over before and already sent on from here (its answer lost on the way back): the
     // change was made once; it is answered as it stands and neither applied nor queued again.
     // A sale keeps its own road below, which finds its order stored.
     if (!known && item.kind !== "sale" && db.kvGet(LAN_KEYS, seenKey(item.id)) !== null) {
-      return { order: item.order_id ? engine.order(item.order_id) : null };
+      return { order: item.order_id ? parts.cloudIds.order(item.order_id) : null };
     }
     let stored: Order | null = null;
     let isNewSale = false;
@@ -81,7 +81,7 @@ export class RelayedIntake {
             !printsThere &&
             typeof record(payload.input)?.printedOnDeviceAt === "string" &&
             typeof local.dailyNumber !== "number";
-          const existing = engine.order(local.publicId);
+          const existing = parts.cloudIds.order(local.publicId);
           if (existing) {
             // Taken here before, its answer lost on the way back: the number given then never
             // reached its paper.
@@ -105,34 +105,34 @@ export class RelayedIntake {
           }
           if (input) payload.input = input;
           payload.localOrder = numbered;
-          engine.parts.orders.storePendingOrder(numbered);
+          parts.orders.storePendingOrder(numbered);
           stored = numbered;
           isNewSale = true;
           break;
         }
         case "transition": {
-          const order = orderId ? engine.order(orderId) : null;
+          const order = orderId ? parts.cloudIds.order(orderId) : null;
           const target = targetStatus(typeof payload.action === "string" ? payload.action : "");
           if (order && target) {
             stored = { ...order, status: target };
-            engine.parts.orders.storePendingTab(stored);
+            parts.orders.storePendingTab(stored);
           }
           break;
         }
         case "close_bill": {
           // The tab closed at the other PC leaves this board too, and its card is free here.
-          const order = orderId ? engine.order(orderId) : null;
+          const order = orderId ? parts.cloudIds.order(orderId) : null;
           if (order) {
             stored = closedTab(order, record(payload.input) ?? {}, this.o.now().toISOString());
-            engine.parts.orders.storePendingTab(stored);
+            parts.orders.storePendingTab(stored);
           }
           break;
         }
         case "notify_muted": {
-          const order = orderId ? engine.order(orderId) : null;
+          const order = orderId ? parts.cloudIds.order(orderId) : null;
           if (order) {
             stored = { ...order, whatsappMuted: payload.muted === true };
-            engine.parts.orders.writeOrder(stored, { pending: true });
+            parts.orders.writeOrder(stored, { pending: true });
           }
           break;
         }
@@ -146,7 +146,7 @@ export class RelayedIntake {
             // The label reads "Esgotou: <name>": the name is what follows the first colon.
             const cut = item.label.indexOf(": ");
             const name = cut >= 0 ? item.label.slice(cut + 2) : productPublicId;
-            engine.markProductHere(storeId, productPublicId, available, name);
+            parts.products.markFromStore(storeId, productPublicId, available, name);
           }
           break;
         }
@@ -159,10 +159,10 @@ export class RelayedIntake {
     db.flush();
     const order: Order | null = stored;
     if (!known && isNewSale && order) this.printSale(item.id, order, payload);
-    engine
+    parts.flusher
       .flushQueue()
       .catch((err: unknown) => this.o.log(`Fila de sincronização parou: ${String(err)}`));
-    engine.publish();
+    parts.orders.publish();
     return { order };
   }
 
@@ -201,7 +201,7 @@ export class RelayedIntake {
       JSON.stringify({ ...queued, input: rest, localOrder: order }),
       itemId,
     ]);
-    this.o.engine.parts.orders.storePendingOrder(order);
+    this.o.parts.orders.storePendingOrder(order);
     return order;
   }
 
@@ -231,7 +231,7 @@ export class RelayedIntake {
         seq,
         item.kind,
         item.label,
-        item.order_id && this.o.engine.parts.cloudIds.resolve(item.order_id),
+        item.order_id && this.o.parts.cloudIds.resolve(item.order_id),
         JSON.stringify(body),
         this.o.now().toISOString(),
       ],
@@ -246,12 +246,12 @@ export class RelayedIntake {
   private printSale(itemId: string, order: Order, payload: Record<string, unknown>): void {
     const input = record(payload.input);
     const printer = this.printer;
-    if (!input || !this.o.hubMode() || this.o.engine.answersNow() || !printer) return;
+    if (!input || !this.o.hubMode() || this.o.parts.mode.answersNow() || !printer) return;
     if (input.printedOnDeviceAt || input.sendToCashier === true) return;
     const slips = printer.slips(order);
     if (slips.length === 0) return;
     const key = typeof payload.idempotencyKey === "string" ? payload.idempotencyKey : itemId;
-    this.o.engine.parts.papers.begin({
+    this.o.parts.papers.begin({
       orderId: order.publicId,
       key,
       order,
@@ -264,21 +264,21 @@ export class RelayedIntake {
 
   /** Relayed sales whose papers a stop cut short: the slips that did not come out print now. */
   private async resumePapers(): Promise<void> {
-    const cut = this.o.engine.parts.papers.unfinished().filter((r) => r.relayed);
+    const cut = this.o.parts.papers.unfinished().filter((r) => r.relayed);
     for (const r of cut) await this.printPapers(r.orderId);
   }
 
   private async printPapers(orderId: string): Promise<void> {
-    const { engine } = this.o;
-    const papers = engine.parts.papers;
+    const { parts } = this.o;
+    const papers = parts.papers;
     const kept = papers.get(orderId);
     const printer = this.printer;
     if (!kept || kept.done || !printer || this.printing.has(orderId)) return;
     this.printing.add(orderId);
     // Held while it prints, so a cloud that answers meanwhile gets the mark with the sale.
-    engine.holdSale(orderId);
+    parts.holds.holdSale(orderId);
     try {
-      const order = engine.order(orderId) ?? kept.order;
+      const order = parts.cloudIds.order(orderId) ?? kept.order;
       const places = kept.slips.map((_, i) => i);
       await printDuePapers(papers, orderId, places, (i, _at, out) => printer.print(order, i, out));
       papers.finish(orderId);
@@ -286,7 +286,7 @@ export class RelayedIntake {
       this.o.log(`Impressão do pedido repassado falhou: ${String(err)}`);
     } finally {
       this.printing.delete(orderId);
-      engine.releaseSale(orderId);
+      parts.holds.releaseSale(orderId);
     }
   }
 }

@@ -29,7 +29,7 @@ async function pcWithRelay(
   const { kit: client, relay: clientRelay } = await relayKit(
     (k) =>
       new StoreRelay({
-        engine: k.engine,
+        parts: k.engine.parts,
         db: k.db,
         seal: () => null,
         log,
@@ -44,7 +44,7 @@ beforeEach(async () => {
   ({ kit, relay } = await relayKit(
     (k) =>
       new StoreRelay({
-        engine: k.engine,
+        parts: k.engine.parts,
         db: k.db,
         seal: (p) => `E1:${Buffer.from(p).toString("base64")}`,
         log: (l) => k.lines.push(l),
@@ -371,7 +371,7 @@ describe("acceptRelayed on the store server", () => {
   it("neither numbers nor prints while this PC reaches the cloud", async () => {
     kit.engine.stop();
     const { kit: online, relay: r } = await relayKit(
-      (k) => new StoreRelay({ engine: k.engine, db: k.db, seal: () => null, log: () => {} }),
+      (k) => new StoreRelay({ parts: k.engine.parts, db: k.db, seal: () => null, log: () => {} }),
     );
     r.setHubMode(true);
     online.db.run(
@@ -559,7 +559,7 @@ describe("the client PC", () => {
 
   it("keeps the item when the store server does not answer, and hands nothing past it", async () => {
     const { kit: client, relay: clientRelay } = await relayKit(
-      (k) => new StoreRelay({ engine: k.engine, db: k.db, seal: () => null, log: () => {} }),
+      (k) => new StoreRelay({ parts: k.engine.parts, db: k.db, seal: () => null, log: () => {} }),
     );
     client.engine.markOffline();
     const taken: string[] = [];
@@ -680,7 +680,12 @@ describe("the client PC", () => {
     const lines: string[] = [];
     const { kit: client, relay: clientRelay } = await relayKit(
       (k) =>
-        new StoreRelay({ engine: k.engine, db: k.db, seal: () => null, log: (l) => lines.push(l) }),
+        new StoreRelay({
+          parts: k.engine.parts,
+          db: k.db,
+          seal: () => null,
+          log: (l) => lines.push(l),
+        }),
     );
     client.engine.markOffline();
     const taken: string[] = [];

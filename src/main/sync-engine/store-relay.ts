@@ -66,13 +66,14 @@ export class StoreRelay {
     this.now = o.now ?? (() => new Date());
     this.refusals = new RelayRefusals(o.log);
     this.peer = new PeerFailed({
-      engine: o.engine,
+      parts: o.parts,
+      db: o.db,
       client: () => this.relay,
       ...(o.hubVouch ? { hubVouch: o.hubVouch } : {}),
       ...(o.setRepeat ? { setRepeat: o.setRepeat } : {}),
     });
     this.intake = new RelayedIntake({
-      engine: o.engine,
+      parts: o.parts,
       db: o.db,
       seal: o.seal,
       log: o.log,
@@ -87,14 +88,14 @@ export class StoreRelay {
     this.stopLive?.();
     this.ordersFrames = false;
     this.stopLive = client?.live?.((frame) => this.liveNews(frame)) ?? null;
-    this.o.engine.noteHubSeen(null);
-    this.o.engine.noteHubSession(false);
+    this.o.parts.mode.noteHubSeen(null);
+    this.o.parts.mode.noteHubSession(false);
     this.noSessionLogged = false;
-    this.o.engine.setRelay(client ? this.hooks : null);
+    this.o.parts.mode.setRelay(client ? this.hooks : null);
     if (!client) this.stopHubPoll();
-    else if (!this.o.engine.isOnline()) this.startHubPoll();
+    else if (!this.o.parts.mode.isOnline()) this.startHubPoll();
     this.peer.watch(client);
-    this.o.engine.publish();
+    this.o.parts.orders.publish();
   }
 
   /** A frame of the store server's live socket: read what it says changed there. */
@@ -118,7 +119,7 @@ export class StoreRelay {
 
   /** The queue the screens show: this PC's, and the store server's refused items after it. */
   queue(): QueueItem[] {
-    return this.peer.withPeerFailed(this.o.engine.queue());
+    return this.peer.withPeerFailed(this.o.parts.queue.list());
   }
 
   /** Retries a failed item here, or at the store server when it is one of its own. */
@@ -139,7 +140,7 @@ export class StoreRelay {
 
   /** On the store server: its failed items for the paired PCs, without their payloads. */
   failedForPeers(): QueueItem[] {
-    return failedForPeers(this.o.engine);
+    return failedForPeers(this.o.parts.queue);
   }
 
   /** On the store server: a text that changes whenever its failed items change. */
@@ -149,12 +150,12 @@ export class StoreRelay {
 
   /** On the store server: a paired PC's retry or discard of one of its failed items. */
   settleForPeer(id: string, action: "retry" | "dismiss"): void {
-    settleForPeer(this.o.engine, id, action);
+    settleForPeer(this.o.parts, id, action);
   }
 
   setHubMode(on: boolean): void {
     this.hubMode = on;
-    this.o.engine.setHubMode(on);
+    this.o.parts.mode.setHubMode(on);
   }
 
   setRelayedSalePrinter(printer: RelayedSalePrinter | null): void {
@@ -184,12 +185,12 @@ export class StoreRelay {
    * read make one more read after it.
    */
   hubChanged(serverOnline: boolean): void {
-    if (!this.relay || (serverOnline && this.o.engine.answersNow())) return;
+    if (!this.relay || (serverOnline && this.o.parts.mode.answersNow())) return;
     void this.readHubSoon();
   }
 
   async pullFromHub(): Promise<void> {
-    if (!this.relay || this.o.engine.isOnline()) return;
+    if (!this.relay || this.o.parts.mode.isOnline()) return;
     await this.readHubSoon();
   }
 
@@ -200,14 +201,14 @@ export class StoreRelay {
 
   private async readHub(): Promise<void> {
     const client = this.relay;
-    const engine = this.o.engine;
+    const parts = this.o.parts;
     if (!client) return;
     try {
       const { orders, paused } = client.read
         ? await client.read()
         : { orders: await client.orders(), paused: null };
-      engine.noteHubSeen(this.now().toISOString());
-      const pending = engine.queue().filter((i) => i.status === "pending");
+      parts.mode.noteHubSeen(this.now().toISOString());
+      const pending = parts.queue.list().filter((i) => i.status === "pending");
       const waiting = new Set(pending.filter((i) => i.order_id).map((i) => i.order_id));
       this.o.db.tx(() => {
         for (const order of orders) {
@@ -217,17 +218,17 @@ export class StoreRelay {
             !waiting.has(order.publicId) &&
             !this.peer.refusedSale(order.publicId)
           ) {
-            engine.parts.orders.upsertFromHub(order, false);
+            parts.orders.upsertFromHub(order, false);
           }
         }
         if (paused) this.takePaused(paused, pending);
       });
-      // Through the engine's guard, so the hub read and the flush never send one item twice.
-      await engine.flushQueue();
+      // Through the flush's guard, so the hub read and the flush never send one item twice.
+      await parts.flusher.flushQueue();
     } catch {
       /* the store server is not reachable now; the next read tries again */
     }
-    engine.publish();
+    parts.orders.publish();
   }
 
   /**
@@ -235,27 +236,27 @@ export class StoreRelay {
    * its orders do; a mark of this PC's own that still waits for the store server stands.
    */
   private takePaused(given: Record<string, PausedProduct[]>, pending: QueueItem[]): void {
-    const engine = this.o.engine;
+    const parts = this.o.parts;
     const mine = new Set<string>();
     for (const item of pending) {
       if (item.kind !== "product_available") continue;
-      const p = engine.parts.queue.payloadOf(item);
+      const p = parts.queue.payloadOf(item);
       mine.add(`${String(p.storeId)}:${String(p.productPublicId)}`);
     }
-    for (const store of engine.storeIds?.() ?? Object.keys(given)) {
+    for (const store of parts.orders.storeIds()) {
       const there = given[store];
       if (!there) continue;
-      const here = engine.parts.products.savedPaused(store);
+      const here = parts.products.savedPaused(store);
       const hereIds = new Set(here.map((p) => p.publicId));
       const thereIds = new Set(there.map((p) => p.publicId));
       for (const p of there) {
         if (!hereIds.has(p.publicId) && !mine.has(`${store}:${p.publicId}`)) {
-          engine.markProductHere(store, p.publicId, false, p.name);
+          parts.products.markFromStore(store, p.publicId, false, p.name);
         }
       }
       for (const p of here) {
         if (!thereIds.has(p.publicId) && !mine.has(`${store}:${p.publicId}`)) {
-          engine.markProductHere(store, p.publicId, true, p.name);
+          parts.products.markFromStore(store, p.publicId, true, p.name);
         }
       }
     }
@@ -267,15 +268,15 @@ export class StoreRelay {
    * orders go on, those of its order wait behind it.
    */
   async relayFlush(): Promise<void> {
-    const engine = this.o.engine;
+    const parts = this.o.parts;
     const passed = new Set<string>();
     const heldOrders = new Set<string>();
     for (;;) {
       const client = this.relay;
       if (!client) return;
       // Kinds the store server does not take wait here for the cloud.
-      const item = engine
-        .queue()
+      const item = parts.queue
+        .list()
         .find(
           (i) =>
             i.status === "pending" &&
@@ -284,7 +285,7 @@ export class StoreRelay {
             !(i.order_id && heldOrders.has(i.order_id)),
         );
       if (!item) return;
-      if (item.kind === "sale" && item.order_id && engine.isSaleHeld(item.order_id)) return;
+      if (item.kind === "sale" && item.order_id && parts.holds.isSaleHeld(item.order_id)) return;
       let answer: { order: Order | null };
       this.sending = item.id;
       try {
@@ -293,8 +294,8 @@ export class StoreRelay {
         // The store server is there but signed out of the cloud: the item waits here, and the
         // screens say why nothing goes through it.
         if (sessionEnded(err)) {
-          engine.noteHubSeen(this.now().toISOString());
-          engine.noteHubSession(true);
+          parts.mode.noteHubSeen(this.now().toISOString());
+          parts.mode.noteHubSession(true);
           if (!this.noSessionLogged) {
             this.noSessionLogged = true;
             this.o.log(
@@ -318,7 +319,7 @@ export class StoreRelay {
   /** The item as the store server takes it. */
   private relayed(item: QueueItem): RelayedItem {
     const payload: Record<string, unknown> = {
-      ...this.o.engine.parts.queue.payloadOf(item),
+      ...this.o.parts.queue.payloadOf(item),
       // This PC relays only while it finds the cloud down; the store server learns it so.
       [CLOUD_DOWN_NOTE]: true,
     };
@@ -335,14 +336,14 @@ export class StoreRelay {
   }
 
   private papersOf(orderId: string) {
-    return this.o.engine.parts.papers.get(orderId);
+    return this.o.parts.papers.get(orderId);
   }
 
   /** The store server holds the item now: it leaves this PC's queue, its answer taken here. */
   private handedOver(item: QueueItem, answer: { order: Order | null }): void {
-    const engine = this.o.engine;
-    engine.noteHubSeen(this.now().toISOString());
-    engine.noteHubSession(false);
+    const parts = this.o.parts;
+    parts.mode.noteHubSeen(this.now().toISOString());
+    parts.mode.noteHubSession(false);
     this.noSessionLogged = false;
     // Asked again meanwhile, and that answer came first: it was taken then.
     if (!this.o.db.get("SELECT 1 AS one FROM queue WHERE id = ?", [item.id])) return;
@@ -350,13 +351,13 @@ export class StoreRelay {
     this.refusals.forget(item.id);
     if (answer.order && record(answer.order)) {
       try {
-        engine.parts.orders.upsertFromHub(answer.order, true);
+        parts.orders.upsertFromHub(answer.order, true);
       } catch (err) {
         this.o.log(`Servidor da loja mandou um pedido inválido: ${String(err)}`);
       }
     }
-    engine.addLog("sent", item.label, L("sync.dToHub", { at: item.created_at }));
-    engine.clearPendingFlags();
+    parts.syncLog.addLog("sent", item.label, L("sync.dToHub", { at: item.created_at }));
+    parts.orders.clearPendingFlags();
     this.o.db.flush();
   }
 
@@ -367,8 +368,8 @@ export class StoreRelay {
    */
   async askSale(orderId: string, limitMs: number): Promise<boolean> {
     const client = this.relay;
-    const item = this.o.engine
-      .queue()
+    const item = this.o.parts.queue
+      .list()
       .find((i) => i.status === "pending" && i.kind === "sale" && i.order_id === orderId);
     if (!item) return true;
     // Only a send of this very item that is out may have reached the store server; a sale still
@@ -388,10 +389,10 @@ export class StoreRelay {
 
   async relayPrint(orderId: string, slip: string | null, order: Order | null): Promise<boolean> {
     const client = this.relay;
-    if (this.o.engine.answersNow() || !client?.print) return false;
+    if (this.o.parts.mode.answersNow() || !client?.print) return false;
     try {
       const sent = await client.print(orderId, slip, order);
-      this.o.engine.noteHubSeen(this.now().toISOString());
+      this.o.parts.mode.noteHubSeen(this.now().toISOString());
       return sent;
     } catch {
       return false;
@@ -403,13 +404,12 @@ export class StoreRelay {
     return numberIfOffline(
       {
         db: this.o.db,
-        storedOrders: (storeId, from, to) =>
-          this.o.engine.parts.orders.storeOrders(storeId, from, to),
+        storedOrders: (storeId, from, to) => this.o.parts.orders.storeOrders(storeId, from, to),
         // A PC on its own numbers its offline sales as a store server would: its paper then
         // carries the number its board and the cloud go on calling. A paired PC never numbers.
         hubMode: () => this.hubMode || this.relay === null,
-        online: () => this.o.engine.answersNow(),
-        stores: () => this.o.engine.storesForHub(),
+        online: () => this.o.parts.mode.answersNow(),
+        stores: () => this.o.parts.orders.storesForHub(),
       },
       order,
     );

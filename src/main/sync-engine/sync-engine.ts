@@ -15,17 +15,10 @@ import type { CloudIds } from "./cloud-ids";
 import type { Connectivity } from "./connectivity";
 import type { CounterReads } from "./counter-data";
 import type { CounterSales } from "./counter-sales";
+import type { EngineMode } from "./engine-mode";
 import { buildParts, type EngineParts, type SyncEngineOptions } from "./engine-parts";
-import {
-  type ContingencyLink,
-  type EngineState,
-  initialState,
-  notDown,
-  type PeerRefusal,
-  type RelayHooks,
-} from "./engine-state";
+import type { ContingencyLink, RelayHooks } from "./engine-state";
 import type { Flusher } from "./flush";
-import { saveNow } from "./local-writes";
 import type { OrderChanges, PrintEntry } from "./order-changes";
 import type { PausedAnswer, ProductMarks } from "./products";
 import type { Puller } from "./pull";
@@ -47,7 +40,7 @@ import type {
 export type { EngineParts, SyncEngineOptions } from "./engine-parts";
 
 export class SyncEngine {
-  private readonly mode: EngineState = initialState();
+  private readonly mode: EngineMode;
   private readonly db: LocalDb;
   private readonly orders: OrderStore;
   private readonly syncLogStore: SyncLog;
@@ -69,9 +62,9 @@ export class SyncEngine {
 
   constructor(options: SyncEngineOptions) {
     this.db = options.db;
-    this.mode.numbering = options.numbering ?? null;
-    const p = buildParts(options, this.mode);
+    const p = buildParts(options);
     this.parts = p;
+    this.mode = p.mode;
     this.orders = p.orders;
     this.syncLogStore = p.syncLog;
     this.q = p.queue;
@@ -101,46 +94,20 @@ export class SyncEngine {
   }
 
   setRelay(relay: RelayHooks | null): void {
-    this.mode.relay = relay;
-  }
-
-  setHubMode(on: boolean): void {
-    this.mode.hubMode = on;
-  }
-
-  /** The store-network client reports each answer of the store server. */
-  noteHubSeen(at: string | null): void {
-    this.mode.hubSeenAt = at;
-  }
-
-  /** Whether the store server last said it has no session; pushes a snapshot on a change. */
-  noteHubSession(ended: boolean): void {
-    if (this.mode.hubNoSession === ended) return;
-    this.mode.hubNoSession = ended;
-    this.publish();
-  }
-
-  /** The store server's refused changes, as last read from it; pushes a snapshot on a change. */
-  setPeerFailed(items: readonly PeerRefusal[]): void {
-    const before = JSON.stringify(this.mode.peerFailed);
-    this.mode.peerFailed = items;
-    if (JSON.stringify(items) !== before) this.publish();
+    this.mode.setRelay(relay);
   }
 
   setContingency(link: ContingencyLink | null): void {
-    this.mode.contingency = link;
+    this.mode.setContingency(link);
   }
 
   isOnline(): boolean {
-    return notDown(this.mode.link);
+    return this.mode.isOnline();
   }
 
-  /**
-   * Whether the cloud answers now: not while offline, nor while a call it left unanswered is being
-   * confirmed. What a person waits for (a sale, its number, its paper) is done here meanwhile.
-   */
+  /** Whether the cloud answers now: not while offline, nor while a silence is being confirmed. */
   answersNow(): boolean {
-    return this.mode.link.kind === "online";
+    return this.mode.answersNow();
   }
 
   reportOffline(cause?: unknown): void {
@@ -253,12 +220,6 @@ export class SyncEngine {
     this.products.setProductAvailable(storeId, productId, available, name);
   }
 
-  markProductHere(storeId: string, productId: string, available: boolean, name: string): void {
-    this.products.markHere(storeId, productId, available, name);
-    // The next push tells an open counter to read its saved menu again, as after a pull.
-    this.mode.menuMarks += 1;
-  }
-
   // --- Sales the screens asked for ----------------------------------------------------------------
 
   pausedProducts(storeId: string): Promise<PausedAnswer> {
@@ -267,10 +228,6 @@ export class SyncEngine {
 
   counterData(storeId: string): CounterData {
     return this.counter.counterData(storeId);
-  }
-
-  clearPendingFlags(): void {
-    this.orders.clearPendingFlags();
   }
 
   retryFailed(id?: string): void {
@@ -335,26 +292,16 @@ export class SyncEngine {
     this.orders.upsertMirror(order);
   }
 
-  /** Deletes these orders where no change made here waits for them, saves and pushes. */
-  forgetOrders(orderIds: readonly string[]): void {
-    this.orders.forgetOrders(orderIds);
-    saveNow(this.db);
-    this.publish();
-  }
-
   upsertRemote(order: Order, force: boolean): void {
     this.orders.upsertRemote(order, force);
   }
 
   order(id: string): Order | null {
-    return this.orders.order(id) ?? this.orders.order(this.cloudIds.resolve(id));
+    return this.cloudIds.order(id);
   }
 
-  /** `order(id)`'s short number, without the copy of its record. */
   shortNumberOf(id: string): string | null {
-    const here = this.orders.shortNumberOf(id);
-    if (here !== undefined) return here;
-    return this.orders.shortNumberOf(this.cloudIds.resolve(id)) ?? null;
+    return this.cloudIds.shortNumberOf(id);
   }
 
   storesForHub() {
