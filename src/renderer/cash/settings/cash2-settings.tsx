@@ -5,7 +5,7 @@ import {
   settingsOf,
 } from "@kordio/contracts/cash-settings";
 import { Permission } from "@kordio/contracts/rbac";
-import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { useKordio } from "../../foundation/app-data";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
@@ -21,6 +21,8 @@ import { useLatestAnswer } from "../../foundation/latest";
 import { useCash2 } from "../contexts/cash2-context";
 import { Cash2Alert } from "../parts/cash2-blocks";
 import { Soon } from "../parts/soon";
+import { AddRow } from "./add-row";
+import { CourierPayCards, type MapField } from "./courier-pay-cards";
 import { MoneyInput } from "./money-input";
 import { RadioCard } from "./radio-card";
 import styles from "./settings.module.css";
@@ -33,7 +35,7 @@ import {
   toggle,
   withCategory,
 } from "./settings-draft";
-import { type CourierRow as Courier, useSettingsLists } from "./settings-lists";
+import { useSettingsLists } from "./settings-lists";
 
 const BANK_MAX = 60;
 const CATEGORY_MAX = 40;
@@ -175,7 +177,6 @@ function SettingsPage() {
 
   const storeName = (id: string) => view.stores.find((s) => s.publicId === id)?.name ?? "";
   const waiters = view.members.filter((m) => m.roles.includes("waiter"));
-  const zoned = (zones ?? []).filter((z) => z.names.length > 0);
   const yesNo = (label: string, value: boolean, onChange: (v: boolean) => void) => (
     <Segmented
       label={label}
@@ -424,85 +425,15 @@ function SettingsPage() {
           </Cash2Alert>
         </section>
       ) : (
-        <>
-          <section className={styles.card} aria-labelledby="c2s-daily">
-            <h3 id="c2s-daily" className={styles.cardTitle}>
-              {t("cash2.settings.courierDailyTitle")}
-            </h3>
-            <p className={styles.hint}>{t("cash2.settings.courierDailyHint")}</p>
-            {couriers === null ? (
-              <p className={styles.loading}>{t("common.loading")}</p>
-            ) : couriers.length === 0 ? (
-              <p className={styles.hint}>{t("cash2.settings.noCouriers")}</p>
-            ) : (
-              <ul className={styles.list}>
-                {couriers.map((c) => (
-                  <CourierRow
-                    key={c.publicId}
-                    courier={c}
-                    mode={draft.dailyMode[c.publicId] ?? "daily"}
-                    daily={draft.courierDaily[c.publicId] ?? ""}
-                    perDelivery={draft.perDelivery[c.publicId] ?? ""}
-                    onMode={editMode}
-                    onMap={editMap}
-                  />
-                ))}
-              </ul>
-            )}
-          </section>
-
-          <section className={styles.card} aria-labelledby="c2s-pay">
-            <h3 id="c2s-pay" className={styles.cardTitle}>
-              {t("cash2.settings.payMethodTitle")}
-            </h3>
-            <p className={styles.hint}>{t("cash2.settings.payMethodHint")}</p>
-            <div role="radiogroup" aria-labelledby="c2s-pay" className={styles.radios}>
-              {(["sale_fee", "zone", "mixed"] as const).map((m) => (
-                <RadioCard
-                  key={m}
-                  checked={draft.payMethod === m}
-                  title={t(`cash2.settings.payMethod.${m}`)}
-                  body={t(`cash2.settings.payMethod.${m}Hint`)}
-                  onSelect={() => edit({ payMethod: m })}
-                />
-              ))}
-            </div>
-          </section>
-
-          <section className={styles.card} aria-labelledby="c2s-zones">
-            <h3 id="c2s-zones" className={styles.cardTitle}>
-              {t("cash2.settings.zonesTitle")}
-            </h3>
-            <p className={styles.hint}>{t("cash2.settings.zonesHint")}</p>
-            {zones === null ? (
-              <p className={styles.loading}>{t("common.loading")}</p>
-            ) : zoned.length === 0 ? (
-              <p className={styles.hint}>{t("cash2.settings.noZones")}</p>
-            ) : (
-              zoned.map((z) => (
-                <div key={z.storePublicId} className={styles.zoneStore}>
-                  {zoned.length > 1 && (
-                    <h4 className={styles.storeName}>{storeName(z.storePublicId)}</h4>
-                  )}
-                  <ul className={styles.list}>
-                    {z.names.map((zone) => {
-                      const key = `${z.storePublicId}:${zone}`;
-                      return (
-                        <ZoneRow
-                          key={key}
-                          mapKey={key}
-                          zone={zone}
-                          value={draft.zoneCommission[key] ?? ""}
-                          onMap={editMap}
-                        />
-                      );
-                    })}
-                  </ul>
-                </div>
-              ))
-            )}
-          </section>
-        </>
+        <CourierPayCards
+          draft={draft}
+          couriers={couriers}
+          zones={zones}
+          storeName={storeName}
+          onMode={editMode}
+          onMap={editMap}
+          onPayMethod={(payMethod) => edit({ payMethod })}
+        />
       )}
 
       <section className={styles.card} aria-labelledby="c2s-waiters">
@@ -542,98 +473,6 @@ function SettingsPage() {
           </ul>
         )}
       </section>
-    </div>
-  );
-}
-
-type MapField = "courierDaily" | "zoneCommission" | "waiterDaily" | "perDelivery";
-type OnMap = (field: MapField, key: string, text: string) => void;
-
-const CourierRow = memo(function CourierRow(props: {
-  courier: Courier;
-  mode: CourierDailyMode;
-  daily: string;
-  perDelivery: string;
-  onMode: (courierPublicId: string, mode: CourierDailyMode) => void;
-  onMap: OnMap;
-}) {
-  const { courier: c, onMap } = props;
-  return (
-    <li className={styles.person}>
-      <span className={styles.grow}>{c.name}</span>
-      <Segmented
-        label={t("cash2.settings.dailyMode", { name: c.name })}
-        value={props.mode}
-        onChange={(mode) => props.onMode(c.publicId, mode)}
-        options={[
-          { value: "daily", label: t("cash2.settings.dailyModeDaily") },
-          { value: "shift", label: t("cash2.settings.dailyModeShift") },
-        ]}
-      />
-      <MoneyInput
-        label={`${t("cash2.settings.daily")} · ${c.name}`}
-        value={props.daily}
-        onChange={(v) => onMap("courierDaily", c.publicId, v)}
-      />
-      <MoneyInput
-        label={`${t("cash2.settings.perDelivery")} · ${c.name}`}
-        title={t("cash2.settings.perDelivery")}
-        placeholder={t("cash2.settings.perDeliveryPh")}
-        value={props.perDelivery}
-        onChange={(v) => onMap("perDelivery", c.publicId, v)}
-      />
-    </li>
-  );
-});
-
-const ZoneRow = memo(function ZoneRow(props: {
-  mapKey: string;
-  zone: string;
-  value: string;
-  onMap: OnMap;
-}) {
-  const { mapKey, onMap } = props;
-  return (
-    <li className={styles.person}>
-      <span className={styles.grow}>{props.zone}</span>
-      <MoneyInput
-        label={t("cash2.settings.zoneCommission", { zone: props.zone })}
-        placeholder={t("cash2.settings.zoneDefault")}
-        value={props.value}
-        onChange={(v) => onMap("zoneCommission", mapKey, v)}
-      />
-    </li>
-  );
-});
-
-function AddRow(props: {
-  value: string;
-  onChange: (value: string) => void;
-  max: number;
-  placeholder: string;
-  onAdd: () => void;
-}) {
-  const ref = useRef<HTMLInputElement>(null);
-  useEffect(() => ref.current?.focus(), []);
-  return (
-    <div className={styles.addRow}>
-      <input
-        ref={ref}
-        value={props.value}
-        maxLength={props.max}
-        placeholder={props.placeholder}
-        aria-label={props.placeholder}
-        onChange={(e) => props.onChange(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === "Enter") {
-            e.preventDefault();
-            props.onAdd();
-          }
-        }}
-      />
-      <Button icon="plus" disabled={props.value.trim() === ""} onClick={props.onAdd}>
-        {t("cash2.settings.add")}
-      </Button>
     </div>
   );
 }

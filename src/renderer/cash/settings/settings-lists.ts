@@ -10,7 +10,7 @@ export interface CourierRow {
   name: string;
 }
 
-interface StoreZones {
+export interface StoreZones {
   storePublicId: string;
   names: string[];
 }
