@@ -1,6 +1,7 @@
 // The cloud's order, dispatch, store and courier records as this system reads them. The cloud may
 // leave any optional field out; the rules that read a field say what its absence counts as. Fields
 // not named here travel untouched (the host keeps each record whole).
+// Long: the order and the dispatch, store and courier records it carries, as the cloud sends them.
 
 import { isOneOf } from "./guards";
 

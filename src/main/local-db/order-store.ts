@@ -3,6 +3,7 @@
 // result replacing the copy), hub-copies.ts (the store server's copies a pull must not undo),
 // small-tables.ts (the snapshot's fields beside the orders), sync-state.ts (the queue's
 // counts and refusals), order-cache.ts (the parsed orders).
+// Long: one class, the engine's reads and writes of orders; its helpers already live beside it.
 
 import { OPEN_ORDER_STATUSES, type Order } from "@kordio/contracts/order";
 import { HubCopies } from "./hub-copies";

@@ -25,6 +25,7 @@ import { testLabelJob, testReceiptJob } from "./test-print-samples";
 // This PC as a cloud print device of every paired store: one print socket per profile, one
 // serial queue per printer, the memory that keeps a paper from printing twice, and the statuses
 // the screens show.
+// Long: a job passes socket, printer queue and printed-once memory in turn; one class owns all.
 
 export const HEARTBEAT_MS = 30_000;
 const SERVER_CUT_RECONNECT_MS = 5_000;

@@ -9,6 +9,7 @@ import { errorText } from "./error-text";
 // Windows are Chromium app windows (--app=<url>) on one persistent profile, driven over the
 // DevTools pipe of the first browser process. Later windows are asked of the same browser by a
 // second start on the same profile, which Chromium hands to the running process.
+// Long: a window and the host that opens it share one DevTools pipe and its target ids.
 
 export interface WorkArea {
   x: number;

@@ -1,5 +1,6 @@
 // The host side of the store network: whether this PC serves the store or uses another PC that
 // does, and the callbacks the store server and the waiter hub get from the host.
+// Long: one state (mode, pairing, the server or relay it runs) that every call reads or changes.
 import { randomBytes } from "node:crypto";
 import type { Order } from "@kordio/contracts/order";
 import type { PrintJob } from "@kordio/escpos/print-job";
