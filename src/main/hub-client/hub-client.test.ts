@@ -1,4 +1,6 @@
+import type { Order } from "@kordio/contracts/order";
 import { describe, expect, it } from "vitest";
+import { LAN_ROUTES, type LanRouteName } from "../store-types/lan-routes";
 import { type Fetch, HubClient, NOT_HTTP, pairHub } from "./hub-client";
 
 function answering(
@@ -90,6 +92,28 @@ describe("HubClient", () => {
     const headers = (seen[0]?.init?.headers ?? {}) as Record<string, string>;
     expect(headers.authorization).toBe(`Bearer ${hub.token}`);
     expect(seen[1]?.init?.headers).toBeUndefined();
+  });
+});
+
+describe("the client's calls", () => {
+  const item = { id: "q1", kind: "sale", label: "", order_id: "o1", payload: "{}" };
+  it.each<[LanRouteName, (c: HubClient) => Promise<unknown>]>([
+    ["relay", (c) => c.send(item)],
+    ["print", (c) => c.print("o1", "kitchen", { publicId: "o1" } as Order)],
+    ["orders", (c) => c.read()],
+    ["failedList", (c) => c.failed()],
+    ["failedSettle", (c) => c.settleFailed("q1", "dismiss", "v1")],
+    ["operator", (c) => c.checkOperator("m-ana", "2468").catch(() => null)],
+    ["hello", (c) => c.hello()],
+  ])("reach %s at its method and path, with a body its schema takes", async (name, run) => {
+    const seen: { url: string; init?: RequestInit }[] = [];
+    await run(new HubClient(hub, answering(200, {}, seen)));
+    const route = LAN_ROUTES[name];
+    expect(seen[0]?.url).toBe(`${hub.url}${route.path}`);
+    expect(seen[0]?.init?.method ?? "GET").toBe(route.method);
+    const sent = seen[0]?.init?.body;
+    if (route.body) expect(route.body.safeParse(JSON.parse(String(sent))).success).toBe(true);
+    else expect(sent).toBeUndefined();
   });
 });
 

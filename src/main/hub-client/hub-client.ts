@@ -3,6 +3,7 @@ import type { Order } from "@kordio/contracts/order";
 import type { PausedProduct, QueueItem } from "../../shared/records/sync";
 import { VOUCH_HEADER } from "../store-types/lan-protocol";
 import type { CheckedOperator, OperatorAnswer, RelayedItem } from "../store-types/lan-records";
+import { LAN_ROUTES, type LanBody, type LanRouteName } from "../store-types/lan-routes";
 import { type LiveFrame, watchHubLive } from "./hub-live";
 
 const TIMEOUT_MS = 4000;
@@ -161,10 +162,11 @@ export async function pairHub(
 ): Promise<PairedHub> {
   // Only an http(s) store server: a file:, data: or other address never gets the PC's name.
   const base = hubBase(url);
-  const res = await fetchFn(`${base}/tr/pair`, {
-    method: "POST",
+  const body: LanBody<"pair"> = { code: code.trim(), deviceName, kind: "pc" };
+  const res = await fetchFn(`${base}${LAN_ROUTES.pair.path}`, {
+    method: LAN_ROUTES.pair.method,
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ code: code.trim(), deviceName, kind: "pc" }),
+    body: JSON.stringify(body),
     signal: AbortSignal.timeout(TIMEOUT_MS),
   });
   if (res.status === 403) {
@@ -175,14 +177,16 @@ export async function pairHub(
     await res.body?.cancel();
     throw new HubHttpError(`http ${res.status}`, res.status);
   }
-  const body = (await res.json()) as Record<string, unknown>;
-  if (typeof body.token !== "string" || body.token === "") throw new Error("resposta sem token");
+  const answer = (await res.json()) as Record<string, unknown>;
+  if (typeof answer.token !== "string" || answer.token === "") {
+    throw new Error("resposta sem token");
+  }
   return {
     url: base,
-    token: body.token,
-    name: typeof body.name === "string" ? body.name : "",
-    stores: Array.isArray(body.stores)
-      ? body.stores.filter((s): s is string => typeof s === "string")
+    token: answer.token,
+    name: typeof answer.name === "string" ? answer.name : "",
+    stores: Array.isArray(answer.stores)
+      ? answer.stores.filter((s): s is string => typeof s === "string")
       : [],
   };
 }
@@ -202,19 +206,20 @@ export class HubClient {
     private readonly options: HubClientOptions = {},
   ) {}
 
-  async call(
-    path: string,
+  /** The one authorised request: a route of the LAN table, with the body that route takes. */
+  async call<K extends LanRouteName>(
+    name: K,
     options: {
-      method?: string;
-      body?: unknown;
+      body?: LanBody<K>;
       headers?: Record<string, string>;
       /** A shorter limit than the client's own, never a longer one. */
       limitMs?: number;
     } = {},
   ): Promise<unknown> {
     const vouch = this.options.vouch?.() ?? null;
-    const res = await this.fetchFn(`${this.hub.url}${path}`, {
-      method: options.method ?? "GET",
+    const route = LAN_ROUTES[name];
+    const res = await this.fetchFn(`${this.hub.url}${route.path}`, {
+      method: route.method,
       headers: {
         "content-type": "application/json",
         authorization: `Bearer ${this.hub.token}`,
@@ -236,8 +241,7 @@ export class HubClient {
 
   async send(item: RelayedItem, limitMs?: number): Promise<{ order: Order | null }> {
     const { id, kind, label, order_id, payload } = item;
-    const answer = (await this.call("/tr/relay", {
-      method: "POST",
+    const answer = (await this.call("relay", {
       body: { item: { id, kind, label, order_id, payload } },
       ...(limitMs !== undefined ? { limitMs } : {}),
     })) as Record<string, unknown> | null;
@@ -246,13 +250,10 @@ export class HubClient {
   }
 
   async print(orderId: string, slip?: string | null, order?: Order | null): Promise<boolean> {
-    const body: Record<string, unknown> = { orderId };
+    const body: LanBody<"print"> = { orderId };
     if (slip !== undefined && slip !== null) body.slip = slip;
     if (order !== undefined && order !== null) body.order = order;
-    const answer = (await this.call("/tr/print", { method: "POST", body })) as Record<
-      string,
-      unknown
-    > | null;
+    const answer = (await this.call("print", { body })) as Record<string, unknown> | null;
     return answer?.sent === true;
   }
 
@@ -262,7 +263,7 @@ export class HubClient {
 
   /** The store server's orders and, where it gives them, its stores' sold-out products. */
   async read(): Promise<HubRead> {
-    const answer = (await this.call("/tr/orders")) as Record<string, unknown> | null;
+    const answer = (await this.call("orders")) as Record<string, unknown> | null;
     const orders = Array.isArray(answer?.orders) ? (answer.orders as Order[]) : [];
     const given = answer?.paused;
     if (!given || typeof given !== "object" || Array.isArray(given))
@@ -277,7 +278,7 @@ export class HubClient {
 
   /** The store server's failed items, as its queue holds them without their payloads. */
   async failed(): Promise<QueueItem[]> {
-    const answer = (await this.call("/tr/failed")) as Record<string, unknown> | null;
+    const answer = (await this.call("failedList")) as Record<string, unknown> | null;
     const items = Array.isArray(answer?.items) ? answer.items : [];
     return items
       .filter(isFailedItem)
@@ -302,17 +303,14 @@ export class HubClient {
     action: "retry" | "dismiss",
     vouch?: string | null,
   ): Promise<void> {
-    await this.call("/tr/failed", {
-      method: "POST",
+    await this.call("failedSettle", {
       body: vouch ? { id, action, vouch } : { id, action },
     });
   }
 
   /** The store server's check of an operator's PIN at this PC's register, and its vouch. */
   async checkOperator(membershipPublicId: string, pin: string): Promise<OperatorAnswer> {
-    return operatorAnswerOf(
-      await this.call("/tr/operator", { method: "POST", body: { membershipPublicId, pin } }),
-    );
+    return operatorAnswerOf(await this.call("operator", { body: { membershipPublicId, pin } }));
   }
 
   /** Keeps the store server's live socket open; each change frame reaches `onFrame`. */
@@ -321,7 +319,7 @@ export class HubClient {
   }
 
   async hello(): Promise<Record<string, unknown>> {
-    const res = await this.fetchFn(`${this.hub.url}/tr/hello`, {
+    const res = await this.fetchFn(`${this.hub.url}${LAN_ROUTES.hello.path}`, {
       signal: AbortSignal.timeout(TIMEOUT_MS),
     });
     if (res.status < 200 || res.status > 299) {

@@ -3,6 +3,7 @@
 // at its next poll; "hello" opens each socket, after which the PC reads what it may have missed
 // while it had none. Reopens by itself while it is wanted.
 import { WebSocket } from "ws";
+import { LIVE_PATH } from "../store-types/lan-routes";
 
 /**
  * Waits before reopening a dropped socket: doubles from the first to the last. The last is a
@@ -60,7 +61,7 @@ function defaultTimer(fn: () => void, ms: number): () => void {
 /** Opens the live socket and keeps it open until the returned stop is called. */
 export function watchHubLive(o: HubLiveOptions): () => void {
   const setTimer = o.setTimer ?? defaultTimer;
-  const address = `${o.url.replace(/^http/, "ws").replace(/\/$/, "")}/tr/live?t=${encodeURIComponent(o.token)}`;
+  const address = `${o.url.replace(/^http/, "ws").replace(/\/$/, "")}${LIVE_PATH}?t=${encodeURIComponent(o.token)}`;
   const open =
     o.open ??
     ((a: string) => new WebSocket(a, { maxPayload: LIVE_MAX_FRAME, handshakeTimeout: 4000 }));

@@ -3,6 +3,7 @@ import type { IncomingMessage, Server } from "node:http";
 import type { Duplex } from "node:stream";
 import { type WebSocket, WebSocketServer } from "ws";
 import { LIVE_PING_MS, type LiveMessage, type PairedDevice } from "../store-types/lan-protocol";
+import { LIVE_PATH } from "../store-types/lan-routes";
 
 /** Largest frame a live client may send; the server reads none of them anyway. */
 export const LIVE_MAX_FRAME = 1024 * 1024;
@@ -78,7 +79,7 @@ export class LiveChannel {
     try {
       const url = new URL(req.url ?? "/", "http://store-server");
       const token = url.searchParams.get("t") ?? "";
-      if (url.pathname === "/tr/live" && token !== "") device = this.o.deviceOf(token);
+      if (url.pathname === LIVE_PATH && token !== "") device = this.o.deviceOf(token);
     } catch {
       device = null;
     }

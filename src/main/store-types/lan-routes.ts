@@ -4,6 +4,7 @@
 // a path or a body changed here reaches both sides. The wall screens' pages (/senhas, /kds,
 // /tr/tv, /tr/kds) open with the screen key and stay beside the server's own page code.
 
+import type { Order } from "@kordio/contracts/order";
 import { Permission } from "@kordio/contracts/rbac";
 import { z } from "zod";
 import { WAITER_MESSAGES } from "./waiter-errors";
@@ -47,6 +48,9 @@ export interface LanRoute {
   readonly refusals: Readonly<Record<string, LanRefusal>>;
 }
 
+/** The live channel's socket: a paired device's token in `t`, its frames from the server only. */
+export const LIVE_PATH = "/tr/live";
+
 /** The path every waiter route begins with. */
 export const WAITER_PREFIX = "/tr/waiter/";
 
@@ -68,7 +72,8 @@ const badBody = (route: string) => waiterRefusal(400, "BODY", route);
 const WAITER_NOT_LISTED = waiterRefusal(403, "WAITER", WAITER_MESSAGES.WAITER);
 
 const text = z.string();
-const record = z.record(z.string(), z.unknown());
+/** An order as a PC holds it; the server reads only what it checks itself. */
+const order = z.custom<Order>((v) => typeof v === "object" && v !== null && !Array.isArray(v));
 const stores = z.array(z.string());
 const items = z.looseObject({ items: z.array(z.unknown()) });
 /** A change sent again with its key answers what the first answered. */
@@ -152,7 +157,7 @@ export const LAN_ROUTES = {
     body: null,
     answer: z.object({
       online: z.boolean(),
-      orders: z.array(record),
+      orders: z.array(order),
       paused: z.record(z.string(), z.array(pausedProduct)).optional(),
     }),
     refusals: {},
@@ -162,7 +167,7 @@ export const LAN_ROUTES = {
     path: "/tr/relay",
     needs: "session",
     body: z.object({ item: relayedItem }),
-    answer: z.object({ order: record.nullable() }),
+    answer: z.object({ order: order.nullable() }),
     refusals: {
       session: SESSION,
       item: refusal(400, "item"),
@@ -223,7 +228,7 @@ export const LAN_ROUTES = {
     path: "/tr/print",
     needs: "person",
     rights: [Permission.ORDER_ACCEPT],
-    body: z.object({ orderId: text.min(1), slip: text.optional(), order: record.optional() }),
+    body: z.object({ orderId: text.min(1), slip: text.optional(), order: order.optional() }),
     answer: z.object({ sent: z.boolean() }),
     refusals: {
       order: refusal(400, "order"),
