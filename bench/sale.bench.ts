@@ -37,7 +37,7 @@ import { availableParallelism, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { WebSocket, WebSocketServer } from "ws";
 import { registerChannels } from "../src/main/channels/register-channels";
-import { encodeRecord } from "../src/main/local-db/journal";
+import { encodeRecord } from "../src/main/local-db/journal-record";
 import { LocalDb } from "../src/main/local-db/local-db";
 import type { LocalSnapshot } from "../src/main/local-db/local-snapshot";
 import { packOrderText } from "../src/main/local-db/order-text";

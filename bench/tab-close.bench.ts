@@ -10,7 +10,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
 import { registerChannels } from "../src/main/channels/register-channels";
-import { encodeRecord } from "../src/main/local-db/journal";
+import { encodeRecord } from "../src/main/local-db/journal-record";
 import { LocalDb } from "../src/main/local-db/local-db";
 import { packOrderText } from "../src/main/local-db/order-text";
 import { writeFileAtomicSync } from "../src/main/shell/atomic-file";

@@ -1,4 +1,4 @@
-import type { JournalRecord } from "./journal";
+import type { JournalRecord } from "./journal-record";
 
 // What the host and its saving process say to each other (copy-saver.ts, copy-process.ts).
 

@@ -1,7 +1,7 @@
 import type { Database, SqlJsStatic } from "sql.js";
 import type { CopyData, FromCopy, ToCopy } from "./copy-messages";
 import { applyRecord } from "./engine-setup";
-import type { JournalRecord } from "./journal";
+import type { JournalRecord } from "./journal-record";
 
 // The saving process's program (see copy-saver.ts for why the whole save runs in a process of its
 // own), and the text it is started from.

@@ -17,7 +17,7 @@ import { fsyncDir } from "../shell/atomic-file";
 import { startNodeProcess } from "../shell/node-process";
 import type { CopyData, FromCopy, ToCopy } from "./copy-messages";
 import { COPY_SOURCE } from "./copy-process";
-import type { JournalRecord } from "./journal";
+import type { JournalRecord } from "./journal-record";
 import {
   dropTemp,
   SAVE_CHUNK_BYTES,

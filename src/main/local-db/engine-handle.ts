@@ -1,6 +1,6 @@
 import type { Database, Statement } from "sql.js";
 import { errorText } from "../shell/error-text";
-import type { JournalOp, SqlParam } from "./journal";
+import type { JournalOp, SqlParam } from "./journal-record";
 import { StatementCache } from "./statement-cache";
 
 export const CLOSED_MESSAGE = "local-db fechado";

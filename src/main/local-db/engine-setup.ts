@@ -1,5 +1,5 @@
 import type { Database, SqlJsStatic } from "sql.js";
-import type { JournalRecord } from "./journal";
+import type { JournalRecord } from "./journal-record";
 import { SCHEMA } from "./schema";
 
 // What the host's own database and the copy a save builds elsewhere must do alike: the engine's

@@ -1,5 +1,6 @@
 import type { CopySaver } from "./copy-saver";
-import { encodeRecord, type JournalFile, type JournalOp, type JournalRecord } from "./journal";
+import type { JournalFile } from "./journal";
+import { encodeRecord, type JournalOp, type JournalRecord } from "./journal-record";
 
 /** Records kept in memory while the journal cannot be written; past this only a whole save helps. */
 const UNWRITTEN_LIMIT_BYTES = 32 * 1024 * 1024;

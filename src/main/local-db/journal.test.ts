@@ -3,7 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { crc32 } from "node:zlib";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { decodeJournal, encodeRecord, JOURNAL_MAGIC, JournalFile, type JournalOp } from "./journal";
+import { JournalFile } from "./journal";
+import { decodeJournal, encodeRecord, JOURNAL_MAGIC, type JournalOp } from "./journal-record";
 
 let dir: string;
 let path: string;

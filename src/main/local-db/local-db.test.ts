@@ -17,7 +17,7 @@ import { crc32 } from "node:zlib";
 import initSqlJs from "sql.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ManualTimers } from "../../../test/manual-timers";
-import { decodeJournal, encodeRecord, JOURNAL_MAGIC } from "./journal";
+import { decodeJournal, encodeRecord, JOURNAL_MAGIC } from "./journal-record";
 import {
   BUSY_RETRY_MS,
   LocalDb,

@@ -15,7 +15,8 @@ import initSqlJs, { type Database, type SqlJsStatic, type SqlValue } from "sql.j
 import { errorText } from "../shell/error-text";
 import { CLOSED_MESSAGE, EngineHandle } from "./engine-handle";
 import { emptyDatabase, prepareDatabase, savedSeqOf } from "./engine-setup";
-import { JOURNAL_ROOM_BYTES, JournalFile, type JournalOp, type SqlParam } from "./journal";
+import { JOURNAL_ROOM_BYTES, JournalFile } from "./journal";
+import type { JournalOp, SqlParam } from "./journal-record";
 import { JournalWriter } from "./journal-writer";
 import { defaultSetTimer, type LocalDbOptions, type SetTimer } from "./local-db-options";
 import {

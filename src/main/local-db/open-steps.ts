@@ -5,7 +5,8 @@ import { quarantineFile } from "../shell/atomic-file";
 import { errorText } from "../shell/error-text";
 import { applyRecord } from "./engine-setup";
 import { readWithRoom, roomFor } from "./file-image";
-import type { JournalFile, JournalRead, JournalRecord } from "./journal";
+import type { JournalFile } from "./journal";
+import type { JournalRead, JournalRecord } from "./journal-record";
 import { DB_FILE, JOURNAL_FILE } from "./schema";
 
 // What an open does before the database takes requests: clear what a killed save left, load the

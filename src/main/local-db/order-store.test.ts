@@ -5,7 +5,7 @@ import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ONLINE_FLAGS, pulledState } from "../../../test/helpers/order-store-fixture";
-import { decodeJournal, JOURNAL_MAGIC } from "./journal";
+import { decodeJournal, JOURNAL_MAGIC } from "./journal-record";
 import { LocalDb } from "./local-db";
 import type { LocalSnapshot } from "./local-snapshot";
 import { CONTINGENCY_KEEP_MS, OrderStore, type PulledState } from "./order-store";

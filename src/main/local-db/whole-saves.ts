@@ -5,7 +5,7 @@ import { CopyBrokenError, CopySaver } from "./copy-saver";
 import type { EngineHandle } from "./engine-handle";
 import { ENGINE_PRAGMAS, NEW_FILE_PAGE_SIZE } from "./engine-setup";
 import { liveFile } from "./file-image";
-import type { JournalRecord } from "./journal";
+import type { JournalRecord } from "./journal-record";
 import type { JournalWriter } from "./journal-writer";
 import type { LocalDbOptions, SetTimer } from "./local-db-options";
 import { commitTemp, dropTemp, writeTempAsync } from "./save-temps";

@@ -9,7 +9,7 @@ import { noStoreServer } from "../../../test/helpers/no-store-server";
 import type { SaleResult } from "../../shared/channel-records";
 import { channelSync } from "../app/channel-wiring";
 import { localFirstChannels } from "../channels/local-first";
-import { decodeJournal } from "../local-db/journal";
+import { decodeJournal } from "../local-db/journal-record";
 import { LocalDb } from "../local-db/local-db";
 import { ASKED_PRUNING, ASKED_SALE_KEEP_MS, ASKED_SALES_LIMIT, AskedSales } from "./asked-sales";
 import { SyncEngine } from "./sync-engine";
