@@ -4,6 +4,7 @@ import type { PrinterMaker } from "./code-pages";
 // and the Brazilian makers' variants (Bematech, Daruma, Elgin) define it, and the few commands
 // that change what the text around them means: the code table, the character encoding, the end
 // of a printed line or of the paper.
+// Long: one table of every command's length, which a printer's stream is walked through.
 
 export const ESC = 0x1b;
 export const GS = 0x1d;
