@@ -249,6 +249,22 @@ export async function engineKit(o: EngineKitOptions = {}): Promise<EngineKit> {
 }
 
 /** A small order record for tests. */
+/** An engine with no session on a database the test opened itself, on the given clock. */
+export function engineOn(db: LocalDb, clock: ManualClock): SyncEngine {
+  return new SyncEngine({
+    db,
+    session: { current: () => null, api: () => ({}) as never, operatorToken: () => null },
+    log: () => {},
+    emit: () => {},
+    seal: () => null,
+    unseal: () => null,
+    now: clock.now,
+    setTimer: clock.setTimer,
+    setRepeat: clock.setRepeat,
+    healthCheck: async () => false,
+  });
+}
+
 export function orderOf(id: string, extra: Partial<Order> = {}): Order {
   return {
     publicId: id,

@@ -1,7 +1,7 @@
 import type { Order } from "@kordio/contracts/order";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
-  type ContingencyEngine,
+  type ContingencyDeps,
   type ContingencyHooks,
   MarketplaceContingency,
 } from "../../src/main/sync-engine/contingency";
@@ -24,7 +24,7 @@ beforeEach(() => {
 
 const NOW = new Date("2026-12-28T15:00:00.000Z");
 
-class MemoryEngine implements ContingencyEngine {
+class MemoryEngine implements ContingencyDeps {
   online = false;
   readonly orders = new Map<string, Order>();
   readonly kv = new Map<string, unknown>();
@@ -73,7 +73,7 @@ function setup(options: { origin?: string | null; seal?: boolean } = {}) {
   const polls: Array<() => void> = [];
   const printed: string[] = [];
   const ctg = new MarketplaceContingency({
-    engine,
+    deps: engine,
     now: () => NOW,
     setRepeat: (fn) => {
       polls.push(fn);

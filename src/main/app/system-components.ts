@@ -144,22 +144,22 @@ function buildHost(input: SystemComponentsInput, root: RootLinks): HostParts {
 
   // 6. The marketplace contingency on the engine; its hooks print through the connections of step 7.
   const contingency = new MarketplaceContingency({
-    engine: {
-      isOnline: () => engine.isOnline(),
-      order: (id) => engine.order(id),
-      storeOrder: (order) => engine.upsertRemote(order, true),
-      kvGet: (ns, key) => engine.kvGet(ns, key),
-      kvSet: (ns, key, value) => engine.kvSet(ns, key, value),
+    deps: {
+      isOnline: () => engine.parts.mode.isOnline(),
+      order: (id) => engine.parts.cloudIds.order(id),
+      storeOrder: (order) => engine.parts.orders.upsertRemote(order, true),
+      kvGet: (ns, key) => engine.parts.orders.kvGet(ns, key),
+      kvSet: (ns, key, value) => engine.parts.orders.kvSet(ns, key, value),
       tokenStoreIds: () => Object.keys(db.kvAll("ctgToken")),
       forgetPrintedBefore: (iso) => {
         db.run("DELETE FROM kv WHERE ns = 'ctgPrinted' AND json_extract(json, '$.at') < ?", [iso]);
       },
-      addLog: (kind, title, detail) => engine.addLog(kind, title, detail),
+      addLog: (kind, title, detail) => engine.parts.syncLog.addLog(kind, title, detail),
       enqueueTransition: (orderId, label, payload) => {
-        engine.enqueue("transition", label, orderId, payload);
+        engine.parts.writer.enqueue("transition", label, orderId, payload);
       },
       save: () => db.flush(),
-      publish: () => engine.publish(),
+      publish: () => engine.parts.orders.publish(),
     },
     log,
   });

@@ -4,7 +4,13 @@ import { cpSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { type EngineKit, engineKit, ManualClock, orderOf } from "../../../test/helpers/engine-kit";
+import {
+  type EngineKit,
+  engineKit,
+  engineOn,
+  ManualClock,
+  orderOf,
+} from "../../../test/helpers/engine-kit";
 import { noStoreServer } from "../../../test/helpers/no-store-server";
 import type { SaleResult } from "../../shared/channel-records";
 import { channelSync } from "../app/channel-wiring";
@@ -12,7 +18,6 @@ import { localFirstChannels } from "../channels/local-first";
 import { decodeJournal } from "../local-db/journal-record";
 import { LocalDb } from "../local-db/local-db";
 import { ASKED_PRUNING, ASKED_SALE_KEEP_MS, ASKED_SALES_LIMIT, AskedSales } from "./asked-sales";
-import { SyncEngine } from "./sync-engine";
 
 const INPUT = { storePublicId: "sto_1", items: [{ productPublicId: "p1", quantity: 1 }] };
 const cleanups: (() => void)[] = [];
@@ -105,18 +110,7 @@ describe("a sale the screen asked for, made here", () => {
       setTimer: k.clock.setTimer,
     });
     await db.open();
-    const engine = new SyncEngine({
-      db,
-      session: { current: () => null, api: () => ({}) as never, operatorToken: () => null },
-      log: () => {},
-      emit: () => {},
-      seal: () => null,
-      unseal: () => null,
-      now: k.clock.now,
-      setTimer: k.clock.setTimer,
-      setRepeat: k.clock.setRepeat,
-      healthCheck: async () => false,
-    });
+    const engine = engineOn(db, k.clock);
     cleanups.push(() => {
       engine.stop();
       db.close();
@@ -322,18 +316,7 @@ describe("notes an earlier version kept", () => {
     const clock = new ManualClock();
     const db = new LocalDb({ dir, log: () => {}, now: clock.now, setTimer: clock.setTimer });
     await db.open();
-    const engine = new SyncEngine({
-      db,
-      session: { current: () => null, api: () => ({}) as never, operatorToken: () => null },
-      log: () => {},
-      emit: () => {},
-      seal: () => null,
-      unseal: () => null,
-      now: clock.now,
-      setTimer: clock.setTimer,
-      setRepeat: clock.setRepeat,
-      healthCheck: async () => false,
-    });
+    const engine = engineOn(db, clock);
     cleanups.push(() => {
       engine.stop();
       db.close();

@@ -32,8 +32,11 @@ export interface ContingencyHooks extends Sealer {
   fetch?: ContingencyFetch;
 }
 
-/** The sync engine's operations the contingency works through. */
-export interface ContingencyEngine {
+/**
+ * What the contingency reads and writes on this PC: the cloud's state, the stored orders and
+ * their marks, the sync log and the queue. The root wires each to the part that holds it.
+ */
+export interface ContingencyDeps {
   isOnline(): boolean;
   order(id: string): Order | null;
   /** Inserts or replaces an order as received, without the pending mark. */
@@ -60,7 +63,7 @@ const PRINTED_MARK_KEEP_MS = 14 * 24 * 3600_000;
 const PRUNE_EVERY_MS = 3600_000;
 
 interface ContingencyOptions {
-  engine: ContingencyEngine;
+  deps: ContingencyDeps;
   now?: () => Date;
   setRepeat?: (fn: () => void, ms: number) => () => void;
   log?: (line: string) => void;
@@ -99,14 +102,14 @@ export class MarketplaceContingency implements ContingencyLink {
     this.log = options.log ?? (() => {});
   }
 
-  private get engine(): ContingencyEngine {
-    return this.options.engine;
+  private get deps(): ContingencyDeps {
+    return this.options.deps;
   }
 
   setContingency(hooks: ContingencyHooks | null): void {
     this.hooks = hooks;
     if (!hooks) this.stopPoll();
-    else if (!this.engine.isOnline()) this.startPoll();
+    else if (!this.deps.isOnline()) this.startPoll();
   }
 
   private lastPrune = 0;
@@ -116,11 +119,11 @@ export class MarketplaceContingency implements ContingencyLink {
     const now = this.now().getTime();
     if (now - this.lastPrune < PRUNE_EVERY_MS) return;
     this.lastPrune = now;
-    this.engine.forgetPrintedBefore(new Date(now - PRINTED_MARK_KEEP_MS).toISOString());
+    this.deps.forgetPrintedBefore(new Date(now - PRINTED_MARK_KEEP_MS).toISOString());
   }
 
   printedInContingency(channelOrderId: string): boolean {
-    return this.engine.kvGet("ctgPrinted", channelOrderId) !== null;
+    return this.deps.kvGet("ctgPrinted", channelOrderId) !== null;
   }
 
   startPoll(): void {
@@ -153,7 +156,7 @@ export class MarketplaceContingency implements ContingencyLink {
         // The stored token stays until the next attempt.
       }
     }
-    this.engine.save();
+    this.deps.save();
   }
 
   saveContingencyToken(storeId: string, token: StoreToken): void {
@@ -166,9 +169,9 @@ export class MarketplaceContingency implements ContingencyLink {
 
   async pullContingency(): Promise<void> {
     const origin = this.origin();
-    if (!origin || this.engine.isOnline()) return;
+    if (!origin || this.deps.isOnline()) return;
     const service = this.service();
-    for (const storeId of this.engine.tokenStoreIds()) {
+    for (const storeId of this.deps.tokenStoreIds()) {
       const token = this.contingencyToken(storeId);
       if (!token) continue;
       const expires = Date.parse(token.expiresAt);
@@ -177,8 +180,8 @@ export class MarketplaceContingency implements ContingencyLink {
       if (!orders) continue;
       for (const raw of orders) await this.applyContingencyOrder(raw, storeId);
     }
-    this.engine.save();
-    this.engine.publish();
+    this.deps.save();
+    this.deps.publish();
   }
 
   /**
@@ -191,11 +194,11 @@ export class MarketplaceContingency implements ContingencyLink {
     if (typeof publicId !== "string" || publicId === "" || typeof status !== "string") return;
     if (typeof createdAt !== "string") return;
     const incoming = { ...raw, _contingency: true, storePublicId: storeId } as unknown as Order;
-    const known = this.engine.order(publicId);
+    const known = this.deps.order(publicId);
     if (!known) {
-      this.engine.storeOrder(incoming);
+      this.deps.storeOrder(incoming);
       const channel = channelLabel(incoming.salesChannel);
-      this.engine.addLog(
+      this.deps.addLog(
         "arrived",
         L("sync.lContingency", {
           order: label(incoming),
@@ -209,7 +212,7 @@ export class MarketplaceContingency implements ContingencyLink {
       if (status !== "canceled" && channelOrderId && !this.printedInContingency(channelOrderId)) {
         const printed = await this.print(incoming);
         if (printed) {
-          this.engine.kvSet("ctgPrinted", channelOrderId, { at: this.now().toISOString() });
+          this.deps.kvSet("ctgPrinted", channelOrderId, { at: this.now().toISOString() });
           this.prunePrinted();
         }
       }
@@ -221,7 +224,7 @@ export class MarketplaceContingency implements ContingencyLink {
     else if (statusRank(status, -1) > statusRank(known.status, -1)) next = status as OrderStatus;
     if (next === known.status) return;
     const acceptedAt = typeof raw.acceptedAt === "string" ? raw.acceptedAt : known.acceptedAt;
-    this.engine.storeOrder({ ...known, status: next, acceptedAt: acceptedAt ?? null });
+    this.deps.storeOrder({ ...known, status: next, acceptedAt: acceptedAt ?? null });
   }
 
   /** Moves a contingency order here; accept, ready and out for delivery also reach the marketplace. */
@@ -232,20 +235,20 @@ export class MarketplaceContingency implements ContingencyLink {
     const updated: Order = { ...order, status: target };
     if (target === "dispatched") updated.dispatchedAt = at;
     if (target === "delivered" || target === "canceled") updated.completedAt = at;
-    this.engine.storeOrder(updated);
+    this.deps.storeOrder(updated);
     if (action === "accept") void this.acceptOnChannel(updated);
     else if (target === "ready" || target === "dispatched")
       void this.statusOnChannel(updated, target);
     else if (action === "cancel") {
       const channel = channelLabel(updated.salesChannel);
-      this.engine.addLog(
+      this.deps.addLog(
         "failed",
         L("sync.lContingencyLocal", { order: label(updated), toStatus: target }),
         L("sync.eContingencyCancel", { channel }),
       );
     }
-    this.engine.save();
-    this.engine.publish();
+    this.deps.save();
+    this.deps.publish();
     return updated;
   }
 
@@ -263,17 +266,17 @@ export class MarketplaceContingency implements ContingencyLink {
           )
         : null;
     if (status !== null && status >= 200 && status <= 299) {
-      this.engine.addLog("sent", title, L("sync.dChangedAt", { at: this.now().toISOString() }));
+      this.deps.addLog("sent", title, L("sync.dChangedAt", { at: this.now().toISOString() }));
       return;
     }
-    const stored = this.engine.order(order.publicId);
+    const stored = this.deps.order(order.publicId);
     // Only the accept's own status is put back: a move made meanwhile on this PC stands.
     if (stored && stored.status === "confirmed") {
-      this.engine.storeOrder({ ...stored, status: status === 409 ? "canceled" : "created" });
+      this.deps.storeOrder({ ...stored, status: status === 409 ? "canceled" : "created" });
     }
-    this.engine.addLog("failed", title, L("sync.eContingencyAccept", { channel }));
-    this.engine.save();
-    this.engine.publish();
+    this.deps.addLog("failed", title, L("sync.eContingencyAccept", { channel }));
+    this.deps.save();
+    this.deps.publish();
   }
 
   async statusOnChannel(order: Order, status: "ready" | "dispatched"): Promise<void> {
@@ -291,7 +294,7 @@ export class MarketplaceContingency implements ContingencyLink {
           )
         : null;
     if (answer?.sent === true) {
-      this.engine.addLog("sent", title, L("sync.dChangedAt", { at: this.now().toISOString() }));
+      this.deps.addLog("sent", title, L("sync.dChangedAt", { at: this.now().toISOString() }));
     } else if (answer?.reason === "channel_handles") {
       return;
     } else {
@@ -299,10 +302,10 @@ export class MarketplaceContingency implements ContingencyLink {
         answer?.reason === "courier_required"
           ? "sync.eContingencyCourier"
           : "sync.eContingencyStatus";
-      this.engine.addLog("failed", title, L(key, { channel }));
+      this.deps.addLog("failed", title, L(key, { channel }));
     }
-    this.engine.save();
-    this.engine.publish();
+    this.deps.save();
+    this.deps.publish();
   }
 
   /** Queues the steps that bring the cloud's order to the status it reached here. */
@@ -313,7 +316,7 @@ export class MarketplaceContingency implements ContingencyLink {
       for (const [status, action] of ACTION_FOR_STATUS) {
         const rank = statusRank(status, -1);
         if (rank <= from || rank > to) continue;
-        this.engine.enqueueTransition(
+        this.deps.enqueueTransition(
           pulled.publicId,
           L("sync.lTransition", {
             order: label(pulled),
@@ -324,7 +327,7 @@ export class MarketplaceContingency implements ContingencyLink {
         );
       }
     }
-    this.engine.addLog(
+    this.deps.addLog(
       "adjusted",
       L("sync.lContingencyBack", { order: label(pulled) }),
       L("sync.dContingencyBack"),
@@ -358,8 +361,8 @@ export class MarketplaceContingency implements ContingencyLink {
 
   private rows() {
     return {
-      get: (storeId: string) => this.engine.kvGet("ctgToken", storeId),
-      set: (storeId: string, value: unknown) => this.engine.kvSet("ctgToken", storeId, value),
+      get: (storeId: string) => this.deps.kvGet("ctgToken", storeId),
+      set: (storeId: string, value: unknown) => this.deps.kvSet("ctgToken", storeId, value),
     };
   }
 }

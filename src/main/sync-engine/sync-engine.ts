@@ -292,10 +292,6 @@ export class SyncEngine {
     this.orders.upsertMirror(order);
   }
 
-  upsertRemote(order: Order, force: boolean): void {
-    this.orders.upsertRemote(order, force);
-  }
-
   order(id: string): Order | null {
     return this.cloudIds.order(id);
   }
