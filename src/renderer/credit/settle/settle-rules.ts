@@ -1,3 +1,4 @@
+import type { PaymentMethod } from "@kordio/contracts/enums";
 import type {
   FiadoCustomer,
   FiadoLinkAvailability,
@@ -20,10 +21,15 @@ const BASE_METHODS = [
   "pix_on_delivery",
   "card_on_delivery",
   "card_debit_on_delivery",
-] as const;
+] as const satisfies readonly PaymentMethod[];
 
 /** Never a way to pay a debt here: the debt itself, and what only a link collects. */
-const NOT_HERE = new Set(["fiado", "pix_online", "card_online", "card_debit_online"]);
+const NOT_HERE: ReadonlySet<string> = new Set([
+  "fiado",
+  "pix_online",
+  "card_online",
+  "card_debit_online",
+] satisfies readonly PaymentMethod[]);
 
 /** The base methods, then the store's own counter methods that are neither base nor online. */
 export function settleMethods(store: MethodStore | null | undefined, apps: readonly string[]) {

@@ -1,3 +1,4 @@
+import type { PaymentMethod } from "@kordio/contracts/enums";
 import { orderLabel } from "@kordio/contracts/sales-channel";
 import { useKordio } from "../../foundation/app-data";
 import { useApi, useSdk } from "../../foundation/bridge/api-context";
@@ -23,7 +24,10 @@ import type { ReceiveFlowProps } from "./receive-flow-props";
 // The receive of an order that is not a tab: straight to the cloud, one receipt per payment,
 // and, when asked, the order walked to delivered through this PC's copy.
 
-const OFF_HERE: ReadonlySet<string> = new Set(["pix_online", "fiado"]);
+const OFF_HERE: ReadonlySet<string> = new Set([
+  "pix_online",
+  "fiado",
+] satisfies readonly PaymentMethod[]);
 
 export function OrderReceive({ order, close, onClose, onDone }: ReceiveFlowProps) {
   const kordio = useKordio();
