@@ -2,8 +2,10 @@ import type { Order } from "@kordio/contracts/order";
 import { expect, it } from "vitest";
 import { pairHub } from "../../src/main/hub-client/hub-client";
 import { uuidv7 } from "../../src/main/ids/uuidv7";
+import type { LanBody, LanRouteName } from "../../src/main/store-types/lan-routes";
 import type { FakeCloud } from "../fake-cloud/index";
 import { ordersArea } from "../fake-cloud/routes/orders";
+import { lanFetch } from "../store-network/lan-call";
 import type { CounterSales } from "./counter-sales";
 import type { Pc } from "./pc-process";
 import { relayedItems, ThirdDevice } from "./third-device";
@@ -44,15 +46,14 @@ const tabs = { a: "", b: "" };
 
 async function phoneOf(s: PhoneStore) {
   const { token } = await pairHub(s.hubUrl, await s.pc1.call<string>("pairCode"), "Celular ruim");
-  return async (path: string, body: unknown, key?: string): Promise<Answer> => {
-    const res = await fetch(`${s.hubUrl}${path}`, {
-      method: "POST",
-      headers: {
-        authorization: `Bearer ${token}`,
-        "content-type": "application/json",
-        ...(key ? { "idempotency-key": key } : {}),
-      },
-      body: JSON.stringify(body),
+  return async <K extends LanRouteName>(
+    name: K,
+    body: LanBody<K>,
+    key?: string,
+  ): Promise<Answer> => {
+    const res = await lanFetch(s.hubUrl, name, body, {
+      token,
+      headers: key ? { "idempotency-key": key } : {},
     });
     return { status: res.status, body: (await res.json()) as Record<string, unknown> };
   };
@@ -79,7 +80,7 @@ export function phoneRepeatsDuringOutage(get: () => PhoneStore): void {
     tabs.a = uuidv7();
     tabs.b = uuidv7();
     const open = (id: string, n: number, quantity: number) =>
-      phone("/tr/waiter/submit", {
+      phone("waiterSubmit", {
         storePublicId: s.store,
         clientDraftId: `ruim-${n}`,
         idempotencyKey: `k-ruim-${n}`,
@@ -109,7 +110,7 @@ export function phoneRepeatsDuringOutage(get: () => PhoneStore): void {
       return first;
     };
     const voided = await twice("a void", () =>
-      phone("/tr/waiter/void", {
+      phone("waiterVoid", {
         orderPublicId: tabs.a,
         idempotencyKey: "k-ruim-void",
         input: {
@@ -121,7 +122,7 @@ export function phoneRepeatsDuringOutage(get: () => PhoneStore): void {
     );
     expect(voided.status).toBe(200);
     const moved = await twice("an item move", () =>
-      phone("/tr/waiter/move-items", {
+      phone("waiterMoveItems", {
         orderPublicId: tabs.a,
         idempotencyKey: "k-ruim-move",
         input: { toOrderPublicId: tabs.b, items: [{ itemPublicId: tabItem, quantity: 1 }] },
@@ -130,7 +131,7 @@ export function phoneRepeatsDuringOutage(get: () => PhoneStore): void {
     expect(moved.status).toBe(200);
     const before = s.papers();
     const mirrored = await twice("a mirror", () =>
-      phone("/tr/mirror", {
+      phone("mirror", {
         clientDraftId: "ruim-espelho",
         storePublicId: s.store,
         label: "Mesa 7",
@@ -151,7 +152,7 @@ export function phoneRepeatsDuringOutage(get: () => PhoneStore): void {
     const s = get();
     const phone = await phoneOf(s);
     const [res] = await leavingTabB(s, async () => [
-      await phone("/tr/waiter/submit", {
+      await phone("waiterSubmit", {
         storePublicId: s.store,
         clientDraftId: "ruim-9",
         idempotencyKey: "k-ruim-9",
@@ -178,7 +179,7 @@ export function phoneRepeatsDuringOutage(get: () => PhoneStore): void {
       const sent: Answer[] = [];
       for (const [name, quantity] of sizes) {
         sent.push(
-          await phone("/tr/waiter/submit", {
+          await phone("waiterSubmit", {
             storePublicId: s.store,
             clientDraftId: `ruim-q-${name}`,
             idempotencyKey: `k-ruim-q-${name}`,

@@ -2,6 +2,7 @@ import { expect, it } from "vitest";
 import { pairHub } from "../../src/main/hub-client/hub-client";
 import type { FakeCloud } from "../fake-cloud/index";
 import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
+import { lanFetch } from "../store-network/lan-call";
 import type { Pc } from "./pc-process";
 
 // Sold-out marks made at either PC while the cloud is down: each shows at the other PC's counter
@@ -45,9 +46,7 @@ async function phoneOf(s: MarksStore): Promise<() => Promise<string[]>> {
     "Celular do Caio",
   );
   return async () => {
-    const res = await fetch(`${s.hubUrl}/tr/orders`, {
-      headers: { authorization: `Bearer ${token}` },
-    });
+    const res = await lanFetch(s.hubUrl, "orders", undefined, { token });
     const body = (await res.json()) as { paused?: Record<string, { publicId: string }[]> };
     return (body.paused?.[s.store] ?? []).map((p) => p.publicId);
   };

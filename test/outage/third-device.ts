@@ -1,4 +1,5 @@
 import type { Order } from "@kordio/contracts/order";
+import { LAN_ROUTES, type LanBody, type LanRouteName } from "../../src/main/store-types/lan-routes";
 
 // A device of the store's LAN that nobody unlocked: it pairs with the code the store server made
 // for the owner, says of itself whatever it likes (`kind: "pc"`), and relays queue items in the
@@ -29,7 +30,8 @@ export class ThirdDevice {
 
   /** Pairs with the code it was given; the store server's answer. */
   async pair(code: string): Promise<Answer> {
-    const answer = await this.post("/tr/pair", {
+    // What it says of itself is its own word, kind included: sent as it stands.
+    const answer = await this.send(LAN_ROUTES.pair.method, LAN_ROUTES.pair.path, {
       code,
       deviceName: this.name,
       ...(this.kind ? { kind: this.kind } : {}),
@@ -40,17 +42,17 @@ export class ThirdDevice {
   }
 
   relay(item: RelayedItemBody): Promise<Answer> {
-    return this.post("/tr/relay", { item });
+    return this.post("relay", { item });
   }
 
   /** Discards one of the store server's failed items, as a PC's failed page does. */
   dismissFailed(id: string): Promise<Answer> {
-    return this.post("/tr/failed", { id, action: "dismiss" });
+    return this.post("failedSettle", { id, action: "dismiss" });
   }
 
   /** Takes an item off a tab with a manager's PIN, as a waiter's phone asks. */
   voidItem(tabId: string, itemId: string, managerPin: string, key: string): Promise<Answer> {
-    return this.post("/tr/waiter/void", {
+    return this.post("waiterVoid", {
       orderPublicId: tabId,
       input: { items: [{ itemPublicId: itemId, quantity: 1 }], managerPin, reason: "cliente" },
       idempotencyKey: key,
@@ -59,7 +61,7 @@ export class ThirdDevice {
 
   /** Asks the store server to print one of its orders, as a PC's reprint does. */
   print(orderId: string, slip: string | null, order?: Order): Promise<Answer> {
-    return this.post("/tr/print", {
+    return this.post("print", {
       orderId,
       ...(slip ? { slip } : {}),
       ...(order ? { order } : {}),
@@ -68,17 +70,17 @@ export class ThirdDevice {
 
   /** Reads the store server's failed items, as a PC's sync page does. */
   failed(): Promise<Answer> {
-    return this.send("GET", "/tr/failed");
+    return this.send(LAN_ROUTES.failedList.method, LAN_ROUTES.failedList.path);
   }
 
   /** Tries a person's PIN at the store server, as a PC's keypad does. */
   operatorPin(membershipPublicId: string, pin: string): Promise<Answer> {
-    return this.post("/tr/operator", { membershipPublicId, pin });
+    return this.post("operator", { membershipPublicId, pin });
   }
 
   /** Any call of the phones' protocol, as a waiter's phone makes it. */
-  post(path: string, body: unknown): Promise<Answer> {
-    return this.send("POST", path, body);
+  post<K extends LanRouteName>(name: K, body: LanBody<K>): Promise<Answer> {
+    return this.send(LAN_ROUTES[name].method, LAN_ROUTES[name].path, body);
   }
 
   private async send(method: string, path: string, body?: unknown): Promise<Answer> {

@@ -6,6 +6,7 @@ import { zonedMinutes } from "@kordio/contracts/zoned-time";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { pairHub } from "../../src/main/hub-client/hub-client";
 import { uuidv7 } from "../../src/main/ids/uuidv7";
+import type { LanBody, WaiterRouteName } from "../../src/main/store-types/lan-routes";
 import type { SaleResult } from "../../src/shared/channel-records";
 import type { QueueItem } from "../../src/shared/records/sync";
 import { type FakeCloud, startCloud } from "../fake-cloud/index";
@@ -13,6 +14,7 @@ import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { storeZone } from "../fake-cloud/store-day";
 import { buildChild, type KilledChildWork, SQL_WASM } from "../helpers/killed-child";
+import { lanFetch } from "../store-network/lan-call";
 import { BoardWatch, FOLLOW_WITHIN_MS, type Followed } from "./board-follow";
 import { CounterSales } from "./counter-sales";
 import {
@@ -266,12 +268,8 @@ function scenario(useLan: boolean): void {
     return list.map((e) => e.number).sort();
   };
   /** A waiter's phone of the store, paired with the owner's code. */
-  const waiter = async (route: string, body: unknown) => {
-    const res = await fetch(`${hubUrl}/tr/waiter/${route}`, {
-      method: "POST",
-      headers: { authorization: `Bearer ${waiterToken}`, "content-type": "application/json" },
-      body: JSON.stringify(body),
-    });
+  const waiter = async <K extends WaiterRouteName>(route: K, body: LanBody<K>) => {
+    const res = await lanFetch(hubUrl, route, body, { token: waiterToken });
     const answer = (await res.json()) as Record<string, unknown>;
     if (res.status !== 200) throw new Error(`${route}: ${res.status} ${JSON.stringify(answer)}`);
     return answer;
@@ -514,7 +512,7 @@ function scenario(useLan: boolean): void {
         "Celular da Ana",
       ));
       expect(
-        await waiter("submit", {
+        await waiter("waiterSubmit", {
           storePublicId: STORE,
           clientDraftId: "mesa-4",
           idempotencyKey: "k-mesa-4",
@@ -525,7 +523,7 @@ function scenario(useLan: boolean): void {
         }),
       ).toMatchObject({ orderPublicId: tabId, round: 1, created: true, printed: true });
       expect(
-        await waiter("submit", {
+        await waiter("waiterSubmit", {
           storePublicId: STORE,
           clientDraftId: "mesa-4-r2",
           idempotencyKey: "k-mesa-4-r2",
@@ -533,7 +531,7 @@ function scenario(useLan: boolean): void {
           input: { items: [{ ...dish, quantity: 1 }], orderPublicId: tabId },
         }),
       ).toMatchObject({ orderPublicId: tabId, round: 2, created: false, printed: true });
-      expect(await waiter("bill", { orderPublicId: tabId })).toMatchObject({ sent: true });
+      expect(await waiter("waiterBill", { orderPublicId: tabId })).toMatchObject({ sent: true });
       // The cashier at PC 2 closes the tab once her board shows it.
       const at = Date.now();
       await until(
@@ -555,7 +553,7 @@ function scenario(useLan: boolean): void {
 
     it("a tab closed at PC 1 shows closed on PC 2's board within 1 s", async () => {
       const tab3 = uuidv7();
-      await waiter("submit", {
+      await waiter("waiterSubmit", {
         storePublicId: STORE,
         clientDraftId: "mesa-3",
         idempotencyKey: "k-mesa-3",
@@ -896,7 +894,7 @@ function scenario(useLan: boolean): void {
       // an item is taken off with the manager's PIN.
       target = await makeSale(pc1);
       const openTab = (id: string, n: number) =>
-        waiter("submit", {
+        waiter("waiterSubmit", {
           storePublicId: STORE,
           clientDraftId: `mesa-${n}`,
           idempotencyKey: `k-mesa-${n}`,
@@ -1047,7 +1045,8 @@ function scenario(useLan: boolean): void {
     const stranger = { membershipPublicId: "mem_ninguem", name: "Ninguém" };
     let device: ThirdDevice;
     let tabBefore: Order | null = null;
-    const phone = (route: string, body: unknown) => device.post(`/tr/waiter/${route}`, body);
+    const phone = <K extends WaiterRouteName>(route: K, body: LanBody<K>) =>
+      device.post(route, body);
     const refusedAll = (tries: [string, Answer][]) =>
       tries
         .filter(([, a]) => a.status < 400)
@@ -1077,8 +1076,13 @@ function scenario(useLan: boolean): void {
 
     it("refuses a phone's tab, round, move or mirror naming a stranger, a product off the menu or a table the store lacks", async () => {
       const before = papers().length;
-      const newTab = (draft: string, waiter: unknown, items: unknown[], tablePublicId: string) =>
-        phone("submit", {
+      const newTab = (
+        draft: string,
+        waiter: typeof stranger,
+        items: unknown[],
+        tablePublicId: string,
+      ) =>
+        phone("waiterSubmit", {
           storePublicId: STORE,
           clientDraftId: draft,
           idempotencyKey: `k-${draft}`,
@@ -1101,7 +1105,7 @@ function scenario(useLan: boolean): void {
         ["a tab at a table the store lacks", await newTab("fora-13", waiterName, [dish], "tbl_x")],
         [
           "a round by a stranger",
-          await phone("submit", {
+          await phone("waiterSubmit", {
             storePublicId: STORE,
             clientDraftId: "fora-14",
             idempotencyKey: "k-fora-14",
@@ -1111,11 +1115,11 @@ function scenario(useLan: boolean): void {
         ],
         [
           "a table moved where the store has none",
-          await phone("move-table", { storePublicId: STORE, from: table(2), to: "tbl_x" }),
+          await phone("waiterMoveTable", { storePublicId: STORE, from: table(2), to: "tbl_x" }),
         ],
         [
           "ten pizzas mirrored by a stranger onto an open tab",
-          await device.post("/tr/mirror", {
+          await device.post("mirror", {
             clientDraftId: "fora-15",
             storePublicId: STORE,
             label: "Mesa 2",
@@ -1138,7 +1142,7 @@ function scenario(useLan: boolean): void {
     }, 30_000);
 
     it("a phone's round takes the menu's price, whatever price the phone states", async () => {
-      const round = await phone("submit", {
+      const round = await phone("waiterSubmit", {
         storePublicId: STORE,
         clientDraftId: "mesa-2-r2",
         idempotencyKey: "k-mesa-2-r2",
@@ -1163,7 +1167,7 @@ function scenario(useLan: boolean): void {
       const tries: [string, Answer][] = [
         [
           "a phone's new tab",
-          await phone("submit", {
+          await phone("waiterSubmit", {
             storePublicId: STORE,
             clientDraftId: "sessao-1",
             idempotencyKey: "k-sessao-1",

@@ -26,6 +26,7 @@ import { StoreRelay } from "../../src/main/sync-engine/store-relay";
 import { SyncEngine } from "../../src/main/sync-engine/sync-engine";
 import { type FakeCloud, startCloud } from "../fake-cloud/index";
 import { ManualClock, orderOf, seedOrders } from "../helpers/engine-kit";
+import { lanPath } from "./lan-call";
 
 const STORE = "sto_centro";
 let cloud: FakeCloud;
@@ -194,7 +195,7 @@ const patientFetch: typeof fetch = (input, init) =>
 
 /** A waiter's phone pairs as its own app does: with the code and its name, nothing else. */
 async function pairPhone(deviceName: string) {
-  const res = await fetch(`${base}/tr/pair`, {
+  const res = await fetch(`${base}${lanPath("pair")}`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ code: server.newPairCode(), deviceName }),
@@ -678,7 +679,7 @@ describe("a person the store server checked, whatever the device says it is", ()
     // The manager app names its person by the cloud's token this PC holds from a PIN check here.
     const app = await pairPhone("Gerente no celular");
     const asked = (operator: string) =>
-      fetch(`${base}/tr/print`, {
+      fetch(`${base}${lanPath("print")}`, {
         method: "POST",
         headers: {
           authorization: `Bearer ${app.token}`,

@@ -5,6 +5,7 @@
 import { describe, expect, it } from "vitest";
 import { pairHub } from "../../src/main/hub-client/hub-client";
 import type { EngineKit } from "../helpers/engine-kit";
+import { lanPath } from "./lan-call";
 import { copyOf, type Rig, rig, SALE } from "./paired-pc-rig";
 
 const STORE = "sto_1";
@@ -22,7 +23,9 @@ async function phoneOf(r: Rig): Promise<() => Promise<string[]>> {
   const url = `http://127.0.0.1:${r.network.hubStatus().server?.port ?? 0}`;
   const { token } = await pairHub(url, r.network.newCode().server?.pairCode ?? "", "Celular");
   return async () => {
-    const res = await fetch(`${url}/tr/orders`, { headers: { authorization: `Bearer ${token}` } });
+    const res = await fetch(`${url}${lanPath("orders")}`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
     const body = (await res.json()) as { paused?: Record<string, { publicId: string }[]> };
     return (body.paused?.[STORE] ?? []).map((p) => p.publicId).sort();
   };

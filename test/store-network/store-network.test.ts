@@ -6,6 +6,7 @@ import type { KordioConfig } from "../../src/main/config/config-model";
 import { discoverHubs } from "../../src/main/hub-client/discovery";
 import { StoreNetwork, type StoreNetworkDeps } from "../../src/main/store-network/store-network";
 import type { RelayClient } from "../../src/main/sync-engine/store-relay";
+import { lanPath } from "./lan-call";
 
 const STORES = [
   { publicId: "s1", name: "Loja 1" },
@@ -167,7 +168,7 @@ describe("the store-server role", () => {
     const key = r.net.hubStatus().screenKey;
     const code = r.net.newCode().server?.pairCode ?? "";
     const port = r.net.hubStatus().server?.port ?? 0;
-    const res = await fetch(`http://127.0.0.1:${port}/tr/pair`, {
+    const res = await fetch(`http://127.0.0.1:${port}${lanPath("pair")}`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ code }),

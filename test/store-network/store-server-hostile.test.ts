@@ -16,6 +16,8 @@ import { LIVE_PER_DEVICE } from "../../src/main/store-server/live-channel";
 import { GLOBAL_MISSES_PER_MINUTE } from "../../src/main/store-server/pairing-gate";
 import { StoreServer } from "../../src/main/store-server/store-server";
 import type { PairedDevice } from "../../src/main/store-types/lan-protocol";
+import { LIVE_PATH } from "../../src/main/store-types/lan-routes";
+import { lanPath } from "./lan-call";
 
 interface Rig {
   server: StoreServer;
@@ -137,7 +139,7 @@ async function paired(r: Rig): Promise<string> {
 }
 
 function live(r: Rig, token: string): Promise<{ ws: WebSocket; closed: Promise<number> }> {
-  const ws = new WebSocket(`ws://127.0.0.1:${r.port}/tr/live?t=${token}`);
+  const ws = new WebSocket(`ws://127.0.0.1:${r.port}${LIVE_PATH}?t=${token}`);
   const closed = new Promise<number>((resolve) => ws.on("close", (code) => resolve(code)));
   ws.on("error", () => {});
   return new Promise((resolve) => ws.once("message", () => resolve({ ws, closed })));
@@ -149,18 +151,18 @@ describe("slow and silent connections", () => {
     const silent = Array.from({ length: 10 }, () => raw(r));
     const dripping = Array.from({ length: 10 }, () => {
       const c = raw(r);
-      c.socket.write("GET /tr/hello HTTP/1.1\r\nHost: x\r\n");
+      c.socket.write(`GET ${lanPath("hello")} HTTP/1.1\r\nHost: x\r\n`);
       const drip = setInterval(() => c.socket.write("X-Drip: 1\r\n"), 40);
       c.socket.on("close", () => clearInterval(drip));
       return c;
     });
     const slowBody = raw(r);
     slowBody.socket.write(
-      'POST /tr/pair HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 40\r\n\r\n{"co',
+      `POST ${lanPath("pair")} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 40\r\n\r\n{"co`,
     );
-    expect((await http(r, { path: "/tr/hello" })).status).toBe(200);
+    expect((await http(r, { path: lanPath("hello") })).status).toBe(200);
     await Promise.all([...silent, ...dripping, slowBody].map((c) => c.closed));
-    expect((await http(r, { path: "/tr/hello" })).status).toBe(200);
+    expect((await http(r, { path: lanPath("hello") })).status).toBe(200);
   });
 
   it("lets one address hold only its share of the connections; others still connect", async () => {
@@ -169,7 +171,7 @@ describe("slow and silent connections", () => {
     await Promise.all(held.map((c) => new Promise((resolve) => c.socket.once("connect", resolve))));
     const extra = raw(r, "127.0.0.5");
     await extra.closed;
-    expect((await http(r, { path: "/tr/hello", from: "127.0.0.6" })).status).toBe(200);
+    expect((await http(r, { path: lanPath("hello"), from: "127.0.0.6" })).status).toBe(200);
   });
 });
 
@@ -179,7 +181,7 @@ describe("a full server", () => {
     // A phone that already asked something keeps its connection open between requests.
     const phone = raw(r, "127.0.3.1");
     const answered = new Promise((resolve) => phone.socket.once("data", resolve));
-    phone.socket.write("GET /tr/hello HTTP/1.1\r\nHost: x\r\n\r\n");
+    phone.socket.write(`GET ${lanPath("hello")} HTTP/1.1\r\nHost: x\r\n\r\n`);
     await answered;
     const silent = Array.from({ length: LAN_LIMITS.maxConnections - 1 }, (_, i) =>
       raw(r, `127.1.${Math.floor(i / 250)}.${(i % 250) + 1}`),
@@ -188,7 +190,7 @@ describe("a full server", () => {
       silent.map((c) => new Promise((resolve) => c.socket.once("connect", resolve))),
     );
     const phones = await Promise.all(
-      ["127.0.3.2", "127.0.3.3"].map((from) => http(r, { path: "/tr/hello", from })),
+      ["127.0.3.2", "127.0.3.3"].map((from) => http(r, { path: lanPath("hello"), from })),
     );
     expect(phones.map((a) => a.status)).toEqual([200, 200]);
     await Promise.all([silent[0]?.closed, silent[1]?.closed]);
@@ -206,7 +208,7 @@ describe("malformed requests", () => {
       Array.from({ length: 30 }, () =>
         http(r, {
           method: "POST",
-          path: "/tr/relay",
+          path: lanPath("relay"),
           body: "{not json",
           headers: { ...json, authorization: `Bearer ${token}` },
         }),
@@ -249,24 +251,24 @@ describe("pairing under attack", () => {
     const body = JSON.stringify({ code, deviceName: "x" });
     const plain = await http(r, {
       method: "POST",
-      path: "/tr/pair",
+      path: lanPath("pair"),
       body,
       headers: { "content-type": "text/plain" },
     });
     const foreign = await http(r, {
       method: "POST",
-      path: "/tr/pair",
+      path: lanPath("pair"),
       body,
       headers: { ...json, origin: "http://evil.example" },
     });
     // A cross-site JSON post needs a preflight first; it gets no CORS grant.
-    const preflight = await http(r, { method: "OPTIONS", path: "/tr/pair" });
+    const preflight = await http(r, { method: "OPTIONS", path: lanPath("pair") });
     expect([plain.status, foreign.status, preflight.status]).toEqual([415, 403, 401]);
     expect(preflight.body).not.toContain("access-control");
     expect(r.server.status().pairCode).toBe(code);
     const own = await http(r, {
       method: "POST",
-      path: "/tr/pair",
+      path: lanPath("pair"),
       body,
       headers: { ...json, origin: `http://127.0.0.1:${r.port}` },
     });
@@ -276,7 +278,7 @@ describe("pairing under attack", () => {
   const miss = (r: Rig, from: string, code = "nope") =>
     http(r, {
       method: "POST",
-      path: "/tr/pair",
+      path: lanPath("pair"),
       body: JSON.stringify({ code }),
       headers: json,
       from,

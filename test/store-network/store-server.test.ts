@@ -7,7 +7,9 @@ import { HubClient, pairHub } from "../../src/main/hub-client/hub-client";
 import { StoreServer, type StoreServerDeps } from "../../src/main/store-server/store-server";
 import type { PairedDevice } from "../../src/main/store-types/lan-protocol";
 import type { RelayedItem } from "../../src/main/store-types/lan-records";
+import { LIVE_PATH } from "../../src/main/store-types/lan-routes";
 import { CASHIER, MANAGER, operatorDesk } from "./kit-server";
+import { lanPath } from "./lan-call";
 
 interface Rig {
   server: StoreServer;
@@ -139,14 +141,14 @@ describe("pairing", () => {
   ])("device name %s is stored as %s", async (deviceName, stored) => {
     const r = await rig();
     const code = r.server.newPairCode();
-    const res = await post(`${r.base}/tr/pair`, { code, deviceName });
+    const res = await post(`${r.base}${lanPath("pair")}`, { code, deviceName });
     expect(res.status).toBe(200);
     expect(r.devices[0]?.name).toBe(stored);
   });
 
   it("an empty body or no live code answers 403 code", async () => {
     const r = await rig();
-    const res = await fetch(`${r.base}/tr/pair`, { method: "POST" });
+    const res = await fetch(`${r.base}${lanPath("pair")}`, { method: "POST" });
     expect(res.status).toBe(403);
     expect(await res.json()).toEqual({ error: "code" });
   });
@@ -163,7 +165,7 @@ describe("authorised routes", () => {
     ["an unknown token", "Bearer nope"],
   ])("%s answers 401 auth", async (_name, header) => {
     const r = await rig();
-    const res = await fetch(`${r.base}/tr/orders`, {
+    const res = await fetch(`${r.base}${lanPath("orders")}`, {
       headers: header ? { authorization: header } : {},
     });
     expect(res.status).toBe(401);
@@ -173,7 +175,7 @@ describe("authorised routes", () => {
   it("revoke answers 401 to the device and closes its live sockets", async () => {
     const r = await rig();
     const token = await paired(r);
-    const ws = new WebSocket(`${r.base.replace("http", "ws")}/tr/live?t=${token}`);
+    const ws = new WebSocket(`${r.base.replace("http", "ws")}${LIVE_PATH}?t=${token}`);
     const hello = await new Promise<string>((resolve) =>
       ws.once("message", (d) => resolve(String(d))),
     );
@@ -183,14 +185,14 @@ describe("authorised routes", () => {
     r.server.revoke(r.devices[0]?.id ?? "");
     await closed;
     expect(r.server.liveCount()).toBe(0);
-    const res = await fetch(`${r.base}/tr/orders`, {
+    const res = await fetch(`${r.base}${lanPath("orders")}`, {
       headers: { authorization: `Bearer ${token}` },
     });
     expect(res.status).toBe(401);
   });
 
   it.each([
-    ["a wrong token", "/tr/live?t=bad"],
+    ["a wrong token", `${LIVE_PATH}?t=bad`],
     ["another path", "/tr/other?t=TOKEN"],
   ])("a live upgrade with %s gets the raw 401 line", async (_name, path) => {
     const r = await rig();
@@ -205,7 +207,7 @@ describe("authorised routes", () => {
   it("a socket that misses a ping is dropped", async () => {
     const r = await rig();
     const token = await paired(r);
-    const ws = new WebSocket(`${r.base.replace("http", "ws")}/tr/live?t=${token}`, {
+    const ws = new WebSocket(`${r.base.replace("http", "ws")}${LIVE_PATH}?t=${token}`, {
       autoPong: false,
     });
     await new Promise((resolve) => ws.once("message", resolve));
@@ -267,7 +269,7 @@ describe("authorised routes", () => {
   ])("a relay of %s is refused", async (_name, item, status, error) => {
     const r = await rig();
     const token = await paired(r);
-    const res = await post(`${r.base}/tr/relay`, { item }, token);
+    const res = await post(`${r.base}${lanPath("relay")}`, { item }, token);
     expect(res.status).toBe(status);
     expect(await res.json()).toEqual({ error });
     expect(r.accepted).toEqual([]);
@@ -281,7 +283,7 @@ describe("authorised routes", () => {
       ...desk.deps,
     });
     // A waiter's phone pairs with the code and its name only.
-    const phonePaired = await fetch(`${r.base}/tr/pair`, {
+    const phonePaired = await fetch(`${r.base}${lanPath("pair")}`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ code: r.server.newPairCode(), deviceName: "Celular" }),
@@ -411,7 +413,7 @@ describe("authorised routes", () => {
       [{ action: "dismiss", vouch }, "failed"],
       [{ id: "q3", action: "retry", vouch }, "not_found"],
     ] as const) {
-      const res = await post(`${r.base}/tr/failed`, body, hub.token);
+      const res = await post(`${r.base}${lanPath("failedSettle")}`, body, hub.token);
       expect([res.status, await res.json()], JSON.stringify(body)).toEqual([
         error === "failed" ? 400 : 404,
         { error },
@@ -444,7 +446,7 @@ describe("authorised routes", () => {
       { membershipPublicId: CASHIER.membershipPublicId },
       { membershipPublicId: CASHIER.membershipPublicId, pin: `${longPin}1` },
     ]) {
-      const res = await post(`${r.base}/tr/operator`, body, token);
+      const res = await post(`${r.base}${lanPath("operator")}`, body, token);
       expect([res.status, await res.json()], JSON.stringify(body)).toEqual([
         400,
         { error: "operator" },
@@ -452,7 +454,7 @@ describe("authorised routes", () => {
     }
     expect(asked).toEqual([]);
     const refused = await post(
-      `${r.base}/tr/operator`,
+      `${r.base}${lanPath("operator")}`,
       { membershipPublicId: longId, pin: longPin },
       token,
     );
@@ -463,7 +465,7 @@ describe("authorised routes", () => {
     });
     // A PIN that arrives as a number is read as its digits.
     const numeric = await post(
-      `${r.base}/tr/operator`,
+      `${r.base}${lanPath("operator")}`,
       { membershipPublicId: CASHIER.membershipPublicId, pin: 2468 },
       token,
     );
@@ -491,7 +493,7 @@ describe("authorised routes", () => {
       for (let i = 0; i < 400 && !done(); i++) await new Promise((t) => setTimeout(t, 5));
     };
     await settle(() => r.server.requestsInFlight === 0);
-    const answer = post(`${r.base}/tr/print`, { orderId: "o1" }, token);
+    const answer = post(`${r.base}${lanPath("print")}`, { orderId: "o1" }, token);
     await settle(() => gate.release !== undefined);
     expect(r.server.requestsInFlight).toBe(1);
     gate.release?.(true);
@@ -504,7 +506,7 @@ describe("authorised routes", () => {
     const r = await rig();
     const token = await paired(r);
     const outcome = await new Promise<string>((resolve) => {
-      const req = request(`${r.base}/tr/relay`, {
+      const req = request(`${r.base}${lanPath("relay")}`, {
         method: "POST",
         headers: { authorization: `Bearer ${token}`, "content-length": 1_000_001 },
       });

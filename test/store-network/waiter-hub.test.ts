@@ -9,6 +9,7 @@ import { OperatorStore } from "../../src/main/operators/operator-store";
 import { MemorySecretStore } from "../../src/main/shell/secret-store";
 import { forgetSubmitsBefore } from "../../src/main/store-network/store-network-wiring";
 import type { StoreServer } from "../../src/main/store-server/store-server";
+import type { WaiterRouteName } from "../../src/main/store-types/lan-routes";
 import { StoreRelay } from "../../src/main/sync-engine/store-relay";
 import { WaiterHub } from "../../src/main/waiter-hub/waiter-hub";
 import type { AddOnStamp } from "../../src/main/waiter-hub/waiter-types";
@@ -21,6 +22,7 @@ import type { MenuModifier, MenuProduct } from "../../src/renderer/counter/rules
 import { billOf } from "../../src/renderer/tables/rules/tab-bill";
 import { type EngineKit, engineKit, seedOrders } from "../helpers/engine-kit";
 import { startKitServer } from "./kit-server";
+import { lanPath } from "./lan-call";
 
 let kit: EngineKit;
 let server: StoreServer;
@@ -200,11 +202,12 @@ afterEach(async () => {
 });
 
 async function call(
-  path: string,
+  route: WaiterRouteName,
   body?: unknown,
   bearer = token,
+  query?: Record<string, string>,
 ): Promise<{ status: number; body: Record<string, unknown> }> {
-  const res = await fetch(`${base}/tr/waiter/${path}`, {
+  const res = await fetch(`${base}${lanPath(route, query)}`, {
     method: body === undefined ? "GET" : "POST",
     headers: { authorization: `Bearer ${bearer}`, "content-type": "application/json" },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -221,7 +224,7 @@ const item = (unit: number, q: number, options: unknown[] = []) => ({
   options,
 });
 const openTab = (draft = "d1", extra: Record<string, unknown> = {}) =>
-  call("submit", {
+  call("waiterSubmit", {
     storePublicId: "sto_1",
     clientDraftId: draft,
     idempotencyKey: `k-${draft}`,
@@ -247,7 +250,7 @@ describe("holds and the floor", () => {
   it("a held card is refused to another draft, moves with its draft and shows on the floor", async () => {
     expect(
       (
-        await call("hold", {
+        await call("waiterHold", {
           storePublicId: "sto_1",
           clientDraftId: "A",
           number: 12,
@@ -255,18 +258,22 @@ describe("holds and the floor", () => {
         })
       ).body,
     ).toEqual({ ok: true });
-    const refused = await call("hold", { storePublicId: "sto_1", clientDraftId: "B", number: 12 });
+    const refused = await call("waiterHold", {
+      storePublicId: "sto_1",
+      clientDraftId: "B",
+      number: 12,
+    });
     expect(refused).toEqual({
       status: 409,
       body: { code: "TAB_CARD_HELD", message: "A comanda 12 está sendo anotada por Ana." },
     });
-    const floor = (await call("floor?s=sto_1")).body as {
+    const floor = (await call("waiterFloor", undefined, token, { s: "sto_1" })).body as {
       cards: { cards: { number: number; state: string }[] };
     };
     expect(floor.cards.cards.find((c) => c.number === 12)?.state).toBe("held");
-    await call("hold", { storePublicId: "sto_1", clientDraftId: "A", number: 14 });
-    await call("release", { storePublicId: "sto_1", clientDraftId: "A" });
-    const after = (await call("floor?s=sto_1")).body as {
+    await call("waiterHold", { storePublicId: "sto_1", clientDraftId: "A", number: 14 });
+    await call("waiterRelease", { storePublicId: "sto_1", clientDraftId: "A" });
+    const after = (await call("waiterFloor", undefined, token, { s: "sto_1" })).body as {
       cards: { cards: { number: number; state: string }[] };
     };
     expect(
@@ -275,29 +282,44 @@ describe("holds and the floor", () => {
   });
 
   it("a hold of a draft without items ends after 15 minutes", async () => {
-    await call("hold", { storePublicId: "sto_1", clientDraftId: "A", number: 3 });
-    await call("hold", { storePublicId: "sto_1", clientDraftId: "B", number: 4, hasItems: true });
+    await call("waiterHold", { storePublicId: "sto_1", clientDraftId: "A", number: 3 });
+    await call("waiterHold", {
+      storePublicId: "sto_1",
+      clientDraftId: "B",
+      number: 4,
+      hasItems: true,
+    });
     await kit.clock.advance(15 * 60_000);
-    const floor = (await call("floor?s=sto_1")).body as {
+    const floor = (await call("waiterFloor", undefined, token, { s: "sto_1" })).body as {
       cards: { cards: { number: number; state: string }[] };
     };
     expect(floor.cards.cards.filter((c) => c.state === "held").map((c) => c.number)).toEqual([4]);
   });
 
-  it.each([
-    ["hold", { storePublicId: "sto_1", clientDraftId: "A", number: 13 }, 409, "TAB_CARD_LOST"],
-    ["hold", { storePublicId: "sto_1", clientDraftId: "A", number: 99 }, 404, "TAB_CARD_UNKNOWN"],
-    ["hold", { storePublicId: "other", clientDraftId: "A", number: 1 }, 403, "STORE"],
-    ["release", { storePublicId: "other", clientDraftId: "A" }, 400, "BODY"],
-    ["floor?s=other", undefined, 403, "STORE"],
-  ])("%s %j answers %i %s", async (path, body, status, code) => {
-    const res = await call(path, body);
+  it.each<[WaiterRouteName, unknown, number, string, Record<string, string>?]>([
+    [
+      "waiterHold",
+      { storePublicId: "sto_1", clientDraftId: "A", number: 13 },
+      409,
+      "TAB_CARD_LOST",
+    ],
+    [
+      "waiterHold",
+      { storePublicId: "sto_1", clientDraftId: "A", number: 99 },
+      404,
+      "TAB_CARD_UNKNOWN",
+    ],
+    ["waiterHold", { storePublicId: "other", clientDraftId: "A", number: 1 }, 403, "STORE"],
+    ["waiterRelease", { storePublicId: "other", clientDraftId: "A" }, 400, "BODY"],
+    ["waiterFloor", undefined, 403, "STORE", { s: "other" }],
+  ])("%s %j answers %i %s", async (route, body, status, code, query) => {
+    const res = await call(route, body, token, query);
     expect(res.status).toBe(status);
     expect(res.body.code).toBe(code);
   });
 
   it("GET on a waiter action answers 404", async () => {
-    expect(await call("hold")).toEqual({ status: 404, body: { error: "not_found" } });
+    expect(await call("waiterHold")).toEqual({ status: 404, body: { error: "not_found" } });
   });
 });
 
@@ -323,7 +345,7 @@ describe("tabs and rounds", () => {
       printedOnDeviceAt: kit.clock.now().toISOString(),
       deviceDailyNumber: 1,
     });
-    const floor = (await call("floor?s=sto_1")).body as {
+    const floor = (await call("waiterFloor", undefined, token, { s: "sto_1" })).body as {
       cards: { cards: { number: number; state: string; hold: unknown }[] };
     };
     expect(floor.cards.cards.find((c) => c.number === 12)).toMatchObject({
@@ -332,7 +354,7 @@ describe("tabs and rounds", () => {
     });
     expect((await openTab("d2")).body.code).toBe("TAB_CARD_IN_USE");
 
-    const round = await call("submit", {
+    const round = await call("waiterSubmit", {
       storePublicId: "sto_1",
       clientDraftId: "r1",
       idempotencyKey: "k-r1",
@@ -352,7 +374,7 @@ describe("tabs and rounds", () => {
       { clientDraftId: "r1", printedAt: kit.clock.now().toISOString() },
       "k-r1",
     ]);
-    const again = await call("submit", {
+    const again = await call("waiterSubmit", {
       storePublicId: "sto_1",
       clientDraftId: "r1",
       idempotencyKey: "k-r1",
@@ -377,7 +399,7 @@ describe("tabs and rounds", () => {
     expect((await openTab()).body.printed).toBe(false);
     expect(queue()[0]?.payload.input).not.toHaveProperty("printedOnDeviceAt");
     // A round of two lines, its paper stuck too: both lines on the tab, none marked printed.
-    const round = await call("submit", {
+    const round = await call("waiterSubmit", {
       storePublicId: "sto_1",
       clientDraftId: "r1",
       idempotencyKey: "k-r1",
@@ -442,7 +464,7 @@ describe("tabs and rounds", () => {
       [2, "r2"],
       [3, "r3"],
     ] as const) {
-      const res = await call("submit", {
+      const res = await call("waiterSubmit", {
         storePublicId: "sto_1",
         clientDraftId: draft,
         idempotencyKey: `k-${draft}`,
@@ -453,23 +475,23 @@ describe("tabs and rounds", () => {
       expect(kitchen.at(-1)?.label).toBe(`RODADA ${n} · T · W`);
     }
     // 10 % of everything on the tab, the extra counted twice.
-    const bill = await call("bill", { orderPublicId: "tab-d1", applyServiceFee: true });
+    const bill = await call("waiterBill", { orderPublicId: "tab-d1", applyServiceFee: true });
     expect(bill.body).toMatchObject({ serviceFeeCents: (2 * 3500 + 4500 + 2 * 1000) / 10 });
   });
 
   it("prints the bill with a service fee of 10 % of the items and marks the tab", async () => {
     await openTab();
-    const res = await call("bill", { orderPublicId: "tab-d1", applyServiceFee: true });
+    const res = await call("waiterBill", { orderPublicId: "tab-d1", applyServiceFee: true });
     expect(res.body).toMatchObject({ sent: true, serviceFeeCents: 600 });
     // Asked again by a table that declines the fee: the same bill without it.
-    const plain = await call("bill", { orderPublicId: "tab-d1", applyServiceFee: false });
+    const plain = await call("waiterBill", { orderPublicId: "tab-d1", applyServiceFee: false });
     expect(plain.body).toMatchObject({ sent: true, serviceFeeCents: 0 });
     expect(bills).toEqual([
       { fee: 600, place: "T · Comanda 12" },
       { fee: 0, place: "T · Comanda 12" },
     ]);
     expect(tab("tab-d1").billRequestedAt).toBe(kit.clock.now().toISOString());
-    expect((await call("bill", { orderPublicId: "none" })).body).toEqual({
+    expect((await call("waiterBill", { orderPublicId: "none" })).body).toEqual({
       code: "TAB_CLOSED",
       message: "Esta comanda não está mais aberta. Atualize a mesa.",
     });
@@ -489,7 +511,7 @@ describe("voids and moves", () => {
   ])(
     "a void with PIN %s is refused with %i %s and leaves the tab",
     async (managerPin, status, code) => {
-      const res = await call("void", {
+      const res = await call("waiterVoid", {
         orderPublicId: "tab-d1",
         idempotencyKey: "v1",
         input: { items: [{ itemPublicId: itemId(), quantity: 1 }], managerPin },
@@ -502,7 +524,7 @@ describe("voids and moves", () => {
 
   it("a void with a manager PIN takes one unit off and goes in the manager's name without the PIN", async () => {
     const id = itemId();
-    const res = await call("void", {
+    const res = await call("waiterVoid", {
       orderPublicId: "tab-d1",
       idempotencyKey: "v1",
       input: { items: [{ itemPublicId: id, quantity: 1 }], reason: "frio", managerPin: "1234" },
@@ -519,9 +541,9 @@ describe("voids and moves", () => {
     expect(kit.engine.parts.queue.payloadOf(kit.engine.queue()[1] as never).__op).toBe("mgr-token");
   });
 
-  it.each([
-    ["a void", "void", { managerPin: "1234" }],
-    ["a move", "move-items", { toOrderPublicId: "tab-d2" }],
+  it.each<[string, WaiterRouteName, Record<string, string>]>([
+    ["a void", "waiterVoid", { managerPin: "1234" }],
+    ["a move", "waiterMoveItems", { toOrderPublicId: "tab-d2" }],
   ])("%s of minus two units is refused, taking nothing off the tab", async (_what, path, more) => {
     await openTab("d2", {
       newOrderPublicId: "tab-d2",
@@ -539,7 +561,7 @@ describe("voids and moves", () => {
   });
 
   it("voiding everything without a replacement is refused as an empty bill", async () => {
-    const res = await call("void", {
+    const res = await call("waiterVoid", {
       orderPublicId: "tab-d1",
       idempotencyKey: "v1",
       input: { items: [{ itemPublicId: itemId(), quantity: 5 }], managerPin: "1234" },
@@ -552,26 +574,26 @@ describe("voids and moves", () => {
       newOrderPublicId: "tab-d2",
       input: { items: [item(1000, 1)], tablePublicId: "table-2" },
     });
-    const moved = await call("move-items", {
+    const moved = await call("waiterMoveItems", {
       orderPublicId: "tab-d1",
       idempotencyKey: "m1",
       input: { toOrderPublicId: "tab-d2", items: [{ itemPublicId: itemId(), quantity: 1 }] },
     });
     expect(moved.body).toEqual({ ok: true });
     expect(tab("tab-d2").items).toHaveLength(2);
-    const occupied = await call("move-table", {
+    const occupied = await call("waiterMoveTable", {
       storePublicId: "sto_1",
       from: "table-1",
       to: "table-2",
     });
     expect([occupied.status, occupied.body.code]).toEqual([409, "TABLE_OCCUPIED"]);
     expect(
-      (await call("move-table", { storePublicId: "sto_1", from: "table-1", to: "table-1" })).body
-        .code,
+      (await call("waiterMoveTable", { storePublicId: "sto_1", from: "table-1", to: "table-1" }))
+        .body.code,
     ).toBe("SAME_TABLE");
     expect(
       (
-        await call("move-table", {
+        await call("waiterMoveTable", {
           storePublicId: "sto_1",
           from: "table-1",
           to: "table-3",
@@ -580,20 +602,21 @@ describe("voids and moves", () => {
       ).body,
     ).toEqual({ moved: 1 });
     expect(tab("tab-d1")).toMatchObject({ tablePublicId: "table-3", tableLabel: "Mesa 3" });
-    await call("transfer", {
+    await call("waiterTransfer", {
       storePublicId: "sto_1",
       tablePublicId: "table-3",
       to: { membershipPublicId: "m-z", name: "Zé" },
     });
-    const floor = (await call("floor?s=sto_1")).body;
+    const floor = (await call("waiterFloor", undefined, token, { s: "sto_1" })).body;
     expect(floor.assignments).toEqual({ "table-3": { membershipPublicId: "m-z", name: "Zé" } });
     // A table id that names the map's prototype is kept as a table, not as the prototype.
-    await call("transfer", {
+    await call("waiterTransfer", {
       storePublicId: "sto_1",
       tablePublicId: "__proto__",
       to: { membershipPublicId: "m-y", name: "Ya" },
     });
-    const odd = (await call("floor?s=sto_1")).body.assignments as object;
+    const odd = (await call("waiterFloor", undefined, token, { s: "sto_1" })).body
+      .assignments as object;
     expect(Object.keys(odd)).toEqual(["table-3", "__proto__"]);
     expect(queue().pop()?.payload.method).toBe("transferTable");
     expect(queue().map((q) => q.payload.method ?? q.kind)).toEqual([
@@ -606,7 +629,7 @@ describe("voids and moves", () => {
     ]);
     expect(
       (
-        await call("move-items", {
+        await call("waiterMoveItems", {
           orderPublicId: "tab-d1",
           idempotencyKey: "m2",
           input: { toOrderPublicId: "tab-d1", items: [] },
@@ -626,8 +649,8 @@ describe("a change a phone sends again with its key", () => {
   });
   const itemId = () => tab("tab-d1").items?.[0]?.publicId ?? "";
   /** A route the body names no key for, with the key in the header as the phones send it. */
-  const keyed = async (path: string, body: unknown, key: string) => {
-    const res = await fetch(`${base}/tr/waiter/${path}`, {
+  const keyed = async (route: WaiterRouteName, body: unknown, key: string) => {
+    const res = await fetch(`${base}${lanPath(route)}`, {
       method: "POST",
       headers: {
         authorization: `Bearer ${token}`,
@@ -647,7 +670,7 @@ describe("a change a phone sends again with its key", () => {
 
   it("a void, an item move and a bill change the tab once and print once", async () => {
     const voided = await twice(() =>
-      call("void", {
+      call("waiterVoid", {
         orderPublicId: "tab-d1",
         idempotencyKey: "v1",
         input: { items: [{ itemPublicId: itemId(), quantity: 1 }], managerPin: "1234" },
@@ -657,7 +680,7 @@ describe("a change a phone sends again with its key", () => {
     expect(tab("tab-d1")).toMatchObject({ totalCents: 3000, items: [{ quantity: 1 }] });
     expect(kitchen.filter((k) => k.label?.startsWith("NÃO FAZER"))).toHaveLength(1);
     const moveOne = () =>
-      call("move-items", {
+      call("waiterMoveItems", {
         orderPublicId: "tab-d2",
         idempotencyKey: "m1",
         input: {
@@ -674,7 +697,9 @@ describe("a change a phone sends again with its key", () => {
     expect((await twice(moveOne)).body).toEqual({ ok: true });
     expect(tab("tab-d1").items).toHaveLength(2);
     expect(tab("tab-d2").items).toHaveLength(1);
-    await twice(() => keyed("bill", { orderPublicId: "tab-d1", applyServiceFee: true }, "b1"));
+    await twice(() =>
+      keyed("waiterBill", { orderPublicId: "tab-d1", applyServiceFee: true }, "b1"),
+    );
     expect(bills).toHaveLength(1);
     expect(queue().map((q) => q.payload.method ?? q.kind)).toEqual([
       "sale",
@@ -687,12 +712,12 @@ describe("a change a phone sends again with its key", () => {
 
   it("a table move and a transfer answer what they first answered and are queued once", async () => {
     const move = await twice(() =>
-      keyed("move-table", { storePublicId: "sto_1", from: "table-1", to: "table-3" }, "t1"),
+      keyed("waiterMoveTable", { storePublicId: "sto_1", from: "table-1", to: "table-3" }, "t1"),
     );
     expect(move.body).toEqual({ moved: 1 });
     const to = { membershipPublicId: "m-v", name: "V" };
     await twice(() =>
-      keyed("transfer", { storePublicId: "sto_1", tablePublicId: "table-3", to }, "t2"),
+      keyed("waiterTransfer", { storePublicId: "sto_1", tablePublicId: "table-3", to }, "t2"),
     );
     expect(queue().map((q) => q.payload.method ?? q.kind)).toEqual([
       "sale",
@@ -703,7 +728,7 @@ describe("a change a phone sends again with its key", () => {
   });
 
   it("keeps a change's answer two weeks, then forgets it at a later change", async () => {
-    const bill = (key: string) => keyed("bill", { orderPublicId: "tab-d1" }, key);
+    const bill = (key: string) => keyed("waiterBill", { orderPublicId: "tab-d1" }, key);
     await bill("b1");
     expect(kit.engine.kvGet("lankeys", "bill:b1")).not.toBeNull();
     await kit.clock.advance(13 * 24 * 60 * 60_000);
@@ -754,7 +779,7 @@ describe("the manager's PIN on the waiters' phones", () => {
 
   const voidOne = (managerPin: string, bearer: string, key: string) =>
     call(
-      "void",
+      "waiterVoid",
       {
         orderPublicId: "tab-d1",
         idempotencyKey: key,
@@ -781,7 +806,7 @@ describe("what a paired phone names, held to the store's list, menu and tables",
     required = true;
   });
   const round = (draft: string, waiter: unknown, items: unknown[], orderPublicId = "tab-d1") =>
-    call("submit", {
+    call("waiterSubmit", {
       storePublicId: "sto_1",
       clientDraftId: draft,
       idempotencyKey: `k-${draft}`,
@@ -799,7 +824,7 @@ describe("what a paired phone names, held to the store's list, menu and tables",
     required = true;
     const res = await round("r1", waiter, [item(1200, 1)]);
     expect([res.status, res.body.code]).toEqual([403, "WAITER"]);
-    const moved = await call("transfer", {
+    const moved = await call("waiterTransfer", {
       storePublicId: "sto_1",
       tablePublicId: "table-1",
       to: waiter,
@@ -903,7 +928,7 @@ describe("what a paired phone names, held to the store's list, menu and tables",
     const register = billOf(tab("tab-d1"), [], 0).itemsCents;
     expect(register).toBe(3147);
     expect(tab("tab-d1").totalCents).toBe(register);
-    const bill = await call("bill", { orderPublicId: "tab-d1", applyServiceFee: true });
+    const bill = await call("waiterBill", { orderPublicId: "tab-d1", applyServiceFee: true });
     expect(bill.body).toMatchObject({ serviceFeeCents: billOf(tab("tab-d1"), [], 10).feeCents });
   });
 
@@ -936,9 +961,13 @@ describe("what a paired phone names, held to the store's list, menu and tables",
     const opened = await openTab("d1", { input: { items: [item(1200, 1)], tablePublicId: "t-9" } });
     expect([opened.status, opened.body.code]).toEqual([404, "TABLE"]);
     await openTab();
-    const moved = await call("move-table", { storePublicId: "sto_1", from: "table-1", to: "t-9" });
+    const moved = await call("waiterMoveTable", {
+      storePublicId: "sto_1",
+      from: "table-1",
+      to: "t-9",
+    });
     expect([moved.status, moved.body.code]).toEqual([404, "TABLE"]);
-    const given = await call("transfer", {
+    const given = await call("waiterTransfer", {
       storePublicId: "sto_1",
       tablePublicId: "t-9",
       to: { membershipPublicId: "m-v", name: "V" },
@@ -952,7 +981,7 @@ describe("what a paired phone names, held to the store's list, menu and tables",
     await openTab("d1", { claimTable: true });
     /** A mirror by W's phone; `over` replaces what the body says. */
     const mirrorOf = (over: Record<string, unknown>) =>
-      fetch(`${base}/tr/mirror`, {
+      fetch(`${base}${lanPath("mirror")}`, {
         method: "POST",
         headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
         body: JSON.stringify({ storePublicId: "sto_1", label: "T", waiterName: "W", ...over }),
@@ -1018,7 +1047,7 @@ describe("what a paired phone names, held to the store's list, menu and tables",
     const res = await openTab();
     expect([res.status, res.body.code]).toEqual([503, "SESSION"]);
     // Nor a mirror of what a phone sent the cloud: nothing shown or printed under no session.
-    const shown = await fetch(`${base}/tr/mirror`, {
+    const shown = await fetch(`${base}${lanPath("mirror")}`, {
       method: "POST",
       headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
       body: JSON.stringify({
@@ -1032,7 +1061,7 @@ describe("what a paired phone names, held to the store's list, menu and tables",
     expect([shown.status, await shown.json()]).toEqual([503, { error: "session" }]);
     expect(mirrored).toEqual([]);
     expect(queue()).toEqual([]);
-    expect((await call("floor?s=sto_1")).status).toBe(200);
+    expect((await call("waiterFloor", undefined, token, { s: "sto_1" })).status).toBe(200);
     signedIn = true;
     expect((await openTab()).status).toBe(200);
   });

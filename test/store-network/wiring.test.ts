@@ -6,7 +6,9 @@ import { operatorHubChannels, SERVER_OFF } from "../../src/main/channels/operato
 import type { KordioConfig } from "../../src/main/config/config-model";
 import { pairHub } from "../../src/main/hub-client/hub-client";
 import { wireStoreNetwork } from "../../src/main/store-network/store-network-wiring";
+import { LIVE_PATH } from "../../src/main/store-types/lan-routes";
 import { type EngineKit, engineKit } from "../helpers/engine-kit";
+import { lanPath } from "./lan-call";
 
 let kit: EngineKit | null = null;
 let stop: (() => Promise<void>) | null = null;
@@ -86,7 +88,7 @@ describe("the hub channels over the wired store network", () => {
       network.newCode().server?.pairCode ?? "",
       "Celular",
     );
-    const ws = new WebSocket(`ws://127.0.0.1:${port}/tr/live?t=${token}`);
+    const ws = new WebSocket(`ws://127.0.0.1:${port}${LIVE_PATH}?t=${token}`);
     const frames: unknown[] = [];
     ws.on("message", (d) => frames.push(JSON.parse(String(d))));
     await new Promise((r) => ws.once("open", r));
@@ -171,12 +173,12 @@ describe("the wired store network", () => {
     const port = network.hubStatus().server?.port ?? 0;
     const base = `http://127.0.0.1:${port}`;
     const { token } = await pairHub(base, network.newCode().server?.pairCode ?? "", "Celular");
-    const ws = new WebSocket(`ws://127.0.0.1:${port}/tr/live?t=${token}`);
+    const ws = new WebSocket(`ws://127.0.0.1:${port}${LIVE_PATH}?t=${token}`);
     const frames: unknown[] = [];
     ws.on("message", (d) => frames.push(JSON.parse(String(d))));
     await new Promise((r) => ws.once("open", r));
 
-    const res = await fetch(`${base}/tr/waiter/submit`, {
+    const res = await fetch(`${base}${lanPath("waiterSubmit")}`, {
       method: "POST",
       headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
       body: JSON.stringify({
