@@ -30,7 +30,7 @@ import { decodeJournal, JOURNAL_MAGIC, type JournalRead } from "./journal-record
  */
 export const JOURNAL_ROOM_BYTES = 2 * 1024 * 1024;
 /** The pause between two syncs off the event loop; what is written meanwhile waits for the next. */
-export const BACKGROUND_SYNC_GAP_MS = 20;
+const BACKGROUND_SYNC_GAP_MS = 20;
 
 /** The open journal file: appends, fsyncs and trims. */
 export class JournalFile {

@@ -27,7 +27,7 @@ import { testLabelJob, testReceiptJob } from "./test-print-samples";
 // the screens show.
 // Long: a job passes socket, printer queue and printed-once memory in turn; one class owns all.
 
-export const HEARTBEAT_MS = 30_000;
+const HEARTBEAT_MS = 30_000;
 const SERVER_CUT_RECONNECT_MS = 5_000;
 const NO_PRINTER_ERROR = "Nenhuma impressora configurada neste computador.";
 

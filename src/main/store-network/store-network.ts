@@ -40,9 +40,9 @@ import {
 } from "./print-here";
 import { pairedHubOf, storeServerOf } from "./store-network-config";
 
-export const HEARTBEAT_MS = 60_000;
+const HEARTBEAT_MS = 60_000;
 const READY_SINCE_LIMIT = 5000;
-export const SERVER_OFF = "Servidor da loja desligado.";
+const SERVER_OFF = "Servidor da loja desligado.";
 
 export interface StoreNetworkDeps {
   config(): KordioConfig;

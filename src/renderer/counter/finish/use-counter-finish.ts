@@ -54,7 +54,7 @@ export interface CounterFinish {
  * How long the finish waits for a promotion check still running. The host gives the check a
  * shorter bound of its own; this one holds when even the host's answer does not come.
  */
-export const PROMO_WAIT_MS = 2_000;
+const PROMO_WAIT_MS = 2_000;
 
 const searchField = () =>
   document.querySelector<HTMLInputElement>(

@@ -13,7 +13,7 @@ import type { ItemDraftState } from "./use-item-draft";
 const NOTES_MAX = 140;
 
 /** The confirm button's text: the first hindrance, else add or save with the total. */
-export function confirmLabel(figures: ItemFigures, editing: boolean, currency: string): string {
+function confirmLabel(figures: ItemFigures, editing: boolean, currency: string): string {
   const { hindrance } = figures;
   if (hindrance?.kind === "group") return t("counter.missing", { name: hindrance.group.name });
   if (hindrance?.kind === "weight") return t("counter.weightNeed");

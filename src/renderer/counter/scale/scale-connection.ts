@@ -6,7 +6,7 @@ import { pollsWithEnq, type ScaleReading } from "./rules/scale-reading";
 import { StabilityWindow } from "./rules/scale-stability";
 import type { LinkTimers, SerialPortHandle } from "./serial-access";
 
-export const ENQ = Uint8Array.of(0x05);
+const ENQ = Uint8Array.of(0x05);
 export const POLL_MS = 300;
 
 /** Latin-1 maps each byte to one character, so a chunk never splits one. */

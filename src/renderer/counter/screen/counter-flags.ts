@@ -32,7 +32,7 @@ const isOpen = (order: Readonly<Order> | undefined): order is Readonly<Order> =>
   order !== undefined && !ENDED.has(String(order.status));
 
 /** The account's store with the form's id, else the first of the scope. */
-export function storeOf(
+function storeOf(
   storeId: string,
   stores: readonly Readonly<CloudStore>[],
   scopeStores: readonly Readonly<CloudStore>[],

@@ -13,7 +13,7 @@ type FeeTag =
 export const NEEDS_PICK_REASONS: readonly string[] = ["neighborhood_pick_required", "zone_invalid"];
 
 /** A distance with one decimal, a decimal comma and " km". */
-export function kmText(km: number): string {
+function kmText(km: number): string {
   return `${km.toFixed(1).replace(".", ",")} km`;
 }
 

@@ -65,7 +65,7 @@ export function picksFromLine(
 }
 
 /** Decomposed, accents dropped, lower case: "Açaí" and "acai" fold alike. */
-export function foldText(text: string): string {
+function foldText(text: string): string {
   return text
     .normalize("NFD")
     .replace(/[\u0300-\u036f]/g, "")

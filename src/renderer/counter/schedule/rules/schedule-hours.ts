@@ -18,7 +18,7 @@ import {
 import { LOCALE } from "../../../foundation/i18n/t";
 
 /** Minutes between the times of the free hour list. */
-export const STEP = 30;
+const STEP = 30;
 /** Sunday is the calendar's first column. */
 export const WEEK_START = 0;
 

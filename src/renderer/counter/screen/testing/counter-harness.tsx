@@ -13,7 +13,7 @@ import {
 import { inActAsync } from "../../../foundation/testing/in-act";
 import type { CounterProps } from "../counter-props";
 import type { CounterPanels } from "../counter-screen";
-import { CounterSession, CounterSessionProvider } from "../counter-session";
+import { CounterSessionProvider } from "../counter-session";
 import { useCounterState } from "../use-counter-state";
 
 // Mounts the counter's state on the fake api and hands the test the panels' records it builds, so
@@ -112,5 +112,3 @@ export async function mountCounterState(
     unmount: () => view.unmount(),
   };
 }
-
-export { CounterSession };

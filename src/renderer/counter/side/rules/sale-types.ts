@@ -41,7 +41,7 @@ export function servesOnSite(store: Readonly<CloudStore> | null): boolean {
   return channelsOf(store).onSite === true || store?.tableService?.tabMode === "cards";
 }
 
-export const DEFAULT_LEAD_MINUTES = 30;
+const DEFAULT_LEAD_MINUTES = 30;
 
 /** When the PC says to start: the hour less the store's lead minutes, as HH:MM, or null. */
 export function startTime(hour: string, lead: number): string | null {

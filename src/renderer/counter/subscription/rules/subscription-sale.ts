@@ -24,7 +24,7 @@ export interface SubscriptionScreen {
 const digits = (text: string) => text.replace(/\D/g, "");
 
 /** The mode the panel shows: the chosen one, else the store's suggestion once the rules load. */
-export function shownMode(editor: SubscriptionEditor): string | null {
+function shownMode(editor: SubscriptionEditor): string | null {
   return editor.paymentMode ?? (editor.config ? editor.suggestedMode : null);
 }
 
