@@ -2,6 +2,7 @@
 // it on the next read ("at_terminal"), and a test plays the customer with `settleCharge`: paid
 // (a receipt lands on the order), declined, expired or needs review. A terminal with an open
 // charge answers 409 to another; a stuck one keeps its charge through a cancel until released.
+import { POINT_METHOD_LIST, POINT_METHODS } from "@kordio/contracts/card-terminal";
 import { type FakeCloud, fail, type RouteModule } from "../server";
 import { addReceipt } from "./order-charges";
 import { ordersArea } from "./orders";
@@ -58,6 +59,12 @@ export function seedTerminals(
   state.installments = installments;
 }
 
+/** What the order records for a charge: a debit or PIX charge is no credit card payment. */
+function recordedMethod(charge: string): string {
+  const point = POINT_METHOD_LIST.find((one) => POINT_METHODS[one].charge === charge);
+  return POINT_METHODS[point ?? "point_credit"].recorded;
+}
+
 /** The charges sent so far, oldest first. */
 export function chargesOf(cloud: FakeCloud): ChargeRecord[] {
   return [...area(cloud).charges.values()];
@@ -77,7 +84,7 @@ export function settleCharge(
     const order = ordersArea(cloud).orders.get(charge.orderPublicId);
     if (order) {
       addReceipt(order, {
-        method: "card_on_delivery",
+        method: recordedMethod(charge.method),
         amountCents: charge.amountCents,
         chargePublicId: charge.publicId,
       });

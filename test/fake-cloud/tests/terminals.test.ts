@@ -14,10 +14,10 @@ afterAll(() => cloud.close());
 const client = () =>
   createClient({ baseUrl: cloud.apiBase, getToken: () => cloud.signIn().accessToken });
 const device = { key: "pc-test", label: "Kordio Desktop · test" };
-const body = (orderId: string, terminalPublicId = "a") => ({
+const body = (orderId: string, terminalPublicId = "a", method = "credit") => ({
   orderPublicId: orderId,
   terminalPublicId,
-  method: "credit",
+  method,
   amountCents: 3000,
   device,
 });
@@ -80,6 +80,21 @@ describe("the fake card terminals", () => {
     expect(await statusOf(client().posTerminals.cancelCharge(sent.publicId))).toBe("paid");
     expect(ordersArea(cloud).orders.get("o-paid")?.receipts).toEqual([
       expect.objectContaining({ amountCents: 3000 }),
+    ]);
+  });
+
+  it.each([
+    ["credit", "card_on_delivery"],
+    ["debit", "card_debit_on_delivery"],
+    ["pix", "pix_on_delivery"],
+  ])("records a paid %s charge on the order as %s", async (kind, recorded) => {
+    order(`o-${kind}`);
+    const sent = (await client().posTerminals.charge(body(`o-${kind}`, "a", kind))) as {
+      publicId: string;
+    };
+    settleCharge(cloud, sent.publicId, "paid");
+    expect(ordersArea(cloud).orders.get(`o-${kind}`)?.receipts).toEqual([
+      expect.objectContaining({ method: recorded, amountCents: 3000 }),
     ]);
   });
 
