@@ -2,7 +2,7 @@
 
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { PairedDevice } from "../store-types/lan-protocol";
-import { LAN_ROUTES, type LanRefusal, type LanRouteName } from "../store-types/lan-routes";
+import type { LanRefusal, LanRouteName } from "../store-types/lan-routes";
 import { send } from "./http-io";
 
 type OpenRoute = {
@@ -37,7 +37,3 @@ export function refuse(res: ServerResponse, refusal: LanRefusal): void {
   send(res, refusal.status, refusal.body);
 }
 
-/** The refusals of a route, as the table names them. */
-export function refusalsOf<K extends LanRouteName>(name: K): (typeof LAN_ROUTES)[K]["refusals"] {
-  return LAN_ROUTES[name].refusals;
-}
