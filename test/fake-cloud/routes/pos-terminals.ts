@@ -60,7 +60,7 @@ export function seedTerminals(
 }
 
 /** What the order records for a charge: a debit or PIX charge is no credit card payment. */
-function recordedMethod(charge: string): string {
+function recordedMethod(charge: unknown): string {
   const point = POINT_METHOD_LIST.find((one) => POINT_METHODS[one].charge === charge);
   return POINT_METHODS[point ?? "point_credit"].recorded;
 }
