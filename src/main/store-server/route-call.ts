@@ -2,7 +2,7 @@
 
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { PairedDevice } from "../store-types/lan-protocol";
-import type { LanRefusal, LanRouteName } from "../store-types/lan-routes";
+import type { LAN_ROUTES, LanRefusal, LanRouteName } from "../store-types/lan-routes";
 import { send } from "./http-io";
 
 type OpenRoute = {
@@ -36,4 +36,3 @@ export type LanHandlers<K extends LanRouteName = LanRouteName> = {
 export function refuse(res: ServerResponse, refusal: LanRefusal): void {
   send(res, refusal.status, refusal.body);
 }
-
