@@ -75,7 +75,7 @@ async function side(kind: "held" | "empty", origin: string, token: string): Prom
     },
   });
   // Paired with a store server: the hooks the store network sets while its client runs.
-  engine.setRelay({
+  engine.parts.mode.setRelay({
     relayFlush: async () => {},
     askSale: async () => false,
     startHubPoll() {},

@@ -17,7 +17,7 @@ describe("a sale the cloud answered under its own id", () => {
     kit.fake.on("orders.create", async () => ({ publicId: CLOUD, shortNumber: "16" }));
     kit.engine.markOffline();
     kit.engine.sale({ storePublicId: "sto_1" }, "idem", orderOf(LOCAL, { type: "counter" }));
-    kit.engine.nfceEmit(LOCAL, []);
+    kit.engine.parts.changes.nfceEmit(LOCAL, []);
     kit.engine.waiterCall("Cancelar item", LOCAL, {
       method: "voidItems",
       orderId: LOCAL,

@@ -34,7 +34,7 @@ describe("failure classes", () => {
     ["an action the client refused", new UnknownOrderActionError("reopen"), "rejected", false],
     ["anything else", new Error("x"), "failed", false],
   ])("%s is %s", async (_what, err, cls, confirms) => {
-    expect(kit.engine.handleError(err)).toBe(cls);
+    expect(kit.engine.parts.connectivity.handleError(err)).toBe(cls);
     await settle();
     expect(kit.health.checks > 0).toBe(confirms);
   });
@@ -52,7 +52,7 @@ describe("offline confirmation", () => {
 
   it("goes offline 1.5 s after two failed checks and stores the outage start", async () => {
     kit.health.up = false;
-    kit.engine.handleError(new ApiError(503, {}));
+    kit.engine.parts.connectivity.handleError(new ApiError(503, {}));
     kit.engine.reportOffline();
     await settle();
     expect(kit.health.checks).toBe(1);

@@ -140,11 +140,13 @@ describe("tabs", () => {
     ],
     [{ customerPhone: "1199" }, { customerPhone: "1199", customerName: "Rui", serviceFeeCents: 0 }],
   ])("closing with %o delivers the tab and drops its part payments", (input, fields) => {
-    kit.engine.setTabPayments("t1", [{ method: "cash", amountCents: 500, who: null, at: "y" }]);
-    expect(kit.engine.tabPayments("t1")).toHaveLength(1);
+    kit.engine.parts.sales.setTabPayments("t1", [
+      { method: "cash", amountCents: 500, who: null, at: "y" },
+    ]);
+    expect(kit.engine.parts.sales.tabPayments("t1")).toHaveLength(1);
     kit.engine.closeBill("t1", input, "Mesa 4");
     expect(kit.engine.order("t1")).toMatchObject({ status: "delivered", ...fields });
-    expect(kit.engine.tabPayments("t1")).toEqual([]);
+    expect(kit.engine.parts.sales.tabPayments("t1")).toEqual([]);
     expect(kit.engine.queue().map((i) => i.kind)).toEqual(["close_bill"]);
     expect(kit.engine.queue()[0]?.label).toBe(L("sync.lCloseBill", { order: "Mesa 4" }));
   });

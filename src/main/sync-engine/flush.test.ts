@@ -352,7 +352,7 @@ describe("flush", () => {
 
   describe("a change to an order another PC of the store made", () => {
     const paired = () =>
-      kit.engine.setRelay({
+      kit.engine.parts.mode.setRelay({
         relayFlush: async () => {},
         askSale: async () => false,
         startHubPoll() {},

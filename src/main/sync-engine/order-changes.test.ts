@@ -105,7 +105,7 @@ describe("other changes", () => {
   });
 
   it("marks an NFC-e as waiting and queues it even for an order not stored here", () => {
-    kit.engine.nfceEmit("ghost", ["123"]);
+    kit.engine.parts.changes.nfceEmit("ghost", ["123"]);
     expect(kit.engine.snapshot().fiscal.statuses.ghost).toEqual({
       status: null,
       model: "nfce",

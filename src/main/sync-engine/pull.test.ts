@@ -150,7 +150,7 @@ describe("pull content", () => {
       priceCents: 2590,
     };
     kit.fake.on("merchandise.products.barcodes", () => [code]);
-    const answer = await kit.engine.refreshMenu("sto_1");
+    const answer = await kit.engine.parts.counter.refreshMenu("sto_1");
     expect(answer.error).toBeNull();
     expect(kit.engine.counterData("sto_1").barcodes).toEqual([code]);
   });
@@ -161,7 +161,7 @@ describe("pull content", () => {
     kit.fake.on("catalog.products.menuInterno", () => {
       throw new NetworkError(new Error("ECONNREFUSED"));
     });
-    const answer = await kit.engine.refreshMenu("sto_1");
+    const answer = await kit.engine.parts.counter.refreshMenu("sto_1");
     expect(answer).toEqual({
       menu: before.menu,
       savedAt: before.savedAt,

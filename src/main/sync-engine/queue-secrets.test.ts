@@ -84,7 +84,7 @@ describe("a manager's discount PIN in a queued sale or order edit", () => {
   ])("rests %s in both rows and goes out in the clear", async (_n, canSeal, shape) => {
     await offlineKit(canSeal);
     kit.engine.sale({ ...input }, "key-pin", sale);
-    kit.engine.orderUpdate("o2", { ...input }, orderOf("o2"));
+    kit.engine.parts.sales.orderUpdate("o2", { ...input }, orderOf("o2"));
     const rows = kit.engine.queue().map((i) => i.payload);
     for (const row of rows) expect(row).toMatch(shape);
     expect(stored()).not.toContain("73519");

@@ -17,7 +17,7 @@ import type { CounterReads } from "./counter-data";
 import type { CounterSales } from "./counter-sales";
 import type { EngineMode } from "./engine-mode";
 import { buildParts, type EngineParts, type SyncEngineOptions } from "./engine-parts";
-import type { ContingencyLink, RelayHooks } from "./engine-state";
+import type { ContingencyLink } from "./engine-state";
 import type { Flusher } from "./flush";
 import type { OrderChanges, PrintEntry } from "./order-changes";
 import type { PausedAnswer, ProductMarks } from "./products";
@@ -26,16 +26,7 @@ import type { QueueWriter } from "./queue-writer";
 import type { SaleHolds } from "./sale-holds";
 import type { SyncLog } from "./sync-log";
 import type { SyncQueue } from "./sync-queue";
-import type {
-  CounterData,
-  ErrorClass,
-  MenuRefresh,
-  QueueItem,
-  SaleInput,
-  SyncLogEntry,
-  SyncLogKind,
-  TabPaymentLeg,
-} from "./sync-types";
+import type { CounterData, QueueItem, SaleInput, SyncLogEntry } from "./sync-types";
 
 export type { EngineParts, SyncEngineOptions } from "./engine-parts";
 
@@ -93,10 +84,6 @@ export class SyncEngine {
     this.connectivity.stop();
   }
 
-  setRelay(relay: RelayHooks | null): void {
-    this.mode.setRelay(relay);
-  }
-
   setContingency(link: ContingencyLink | null): void {
     this.mode.setContingency(link);
   }
@@ -122,10 +109,6 @@ export class SyncEngine {
     return this.connectivity.reportOnline();
   }
 
-  handleError(err: unknown): ErrorClass {
-    return this.connectivity.handleError(err);
-  }
-
   // --- Pull ----------------------------------------------------------------------------------------
 
   schedulePull(): void {
@@ -142,10 +125,6 @@ export class SyncEngine {
 
   onReconnected(): void {
     this.puller.onReconnected();
-  }
-
-  refreshMenu(storeId: string): Promise<MenuRefresh> {
-    return this.counter.refreshMenu(storeId);
   }
 
   // --- Queue ----------------------------------------------------------------------------------------
@@ -176,10 +155,6 @@ export class SyncEngine {
     this.changes.logPrint(orderId, entry);
   }
 
-  nfceEmit(orderId: string, args: unknown[] = []): void {
-    this.changes.nfceEmit(orderId, args);
-  }
-
   flushQueue(): Promise<void> {
     return this.flusher.flushQueue();
   }
@@ -200,20 +175,8 @@ export class SyncEngine {
     this.sales.closeBill(orderId, input, labelText);
   }
 
-  orderUpdate(orderId: string, input: Record<string, unknown>, order: Order): void {
-    this.sales.orderUpdate(orderId, input, order);
-  }
-
   appendRound(orderId: string, args: unknown[], tab: Order): void {
     this.sales.appendRound(orderId, args, tab);
-  }
-
-  tabPayments(orderId: string): TabPaymentLeg[] {
-    return this.sales.tabPayments(orderId);
-  }
-
-  setTabPayments(orderId: string, legs: readonly TabPaymentLeg[]): void {
-    this.sales.setTabPayments(orderId, legs);
   }
 
   setProductAvailable(storeId: string, productId: string, available: boolean, name: string): void {
@@ -236,10 +199,6 @@ export class SyncEngine {
 
   dismissFailed(id: string): void {
     this.writer.dismissFailed(id);
-  }
-
-  addLog(kind: SyncLogKind, title: string, detail = ""): void {
-    this.syncLogStore.addLog(kind, title, detail);
   }
 
   syncLog(): SyncLogEntry[] {

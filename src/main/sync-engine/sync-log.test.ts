@@ -10,10 +10,10 @@ afterEach(() => kit.close());
 
 describe("sync log", () => {
   it("drops entries older than a day at the next entry and answers at most 200, newest first", async () => {
-    kit.engine.addLog("sent", "old");
+    kit.engine.parts.syncLog.addLog("sent", "old");
     await kit.clock.advance(24 * 60 * 60 * 1000 + 1);
     expect(kit.engine.syncLog().map((e) => e.title)).toEqual(["old"]);
-    for (let i = 0; i < 205; i += 1) kit.engine.addLog("failed", `t${i}`, "d");
+    for (let i = 0; i < 205; i += 1) kit.engine.parts.syncLog.addLog("failed", `t${i}`, "d");
     const log = kit.engine.syncLog();
     expect(log).toHaveLength(200);
     expect(log[0]).toEqual({
