@@ -3,7 +3,13 @@ import type { Order } from "@kordio/contracts/order";
 import type { PausedProduct, QueueItem } from "../../shared/records/sync";
 import { VOUCH_HEADER } from "../store-types/lan-protocol";
 import type { CheckedOperator, OperatorAnswer, RelayedItem } from "../store-types/lan-records";
-import { LAN_ROUTES, type LanBody, type LanRouteName } from "../store-types/lan-routes";
+import {
+  failedItem,
+  LAN_ROUTES,
+  type LanBody,
+  type LanRouteName,
+  pausedProduct,
+} from "../store-types/lan-routes";
 import { type LiveFrame, watchHubLive } from "./hub-live";
 
 const TIMEOUT_MS = 4000;
@@ -20,31 +26,8 @@ interface HubRead {
   paused: Record<string, PausedProduct[]> | null;
 }
 
-function isPausedProduct(v: unknown): v is PausedProduct {
-  const p = v as Partial<PausedProduct> | null;
-  return (
-    p !== null &&
-    typeof p === "object" &&
-    typeof p.publicId === "string" &&
-    p.publicId !== "" &&
-    typeof p.name === "string" &&
-    (typeof p.at === "string" || p.at === null)
-  );
-}
-
-function isFailedItem(v: unknown): v is QueueItem {
-  const i = v as Partial<QueueItem> | null;
-  return (
-    i !== null &&
-    typeof i === "object" &&
-    typeof i.id === "string" &&
-    typeof i.kind === "string" &&
-    typeof i.label === "string" &&
-    typeof i.created_at === "string" &&
-    (typeof i.error === "string" || i.error === null) &&
-    i.status === "failed"
-  );
-}
+const isPausedProduct = (v: unknown): v is PausedProduct => pausedProduct.safeParse(v).success;
+const isFailedItem = (v: unknown): v is QueueItem => failedItem.safeParse(v).success;
 
 const REFUSALS = ["failed", "locked", "invalid", "first-online"] as const;
 const text = (v: unknown): v is string => typeof v === "string" && v !== "";

@@ -86,8 +86,14 @@ const relayedItem = z.object({
   order_id: text.nullable(),
   payload: text,
 });
-const pausedProduct = z.looseObject({ publicId: text, name: text, at: text.nullable() });
-const failedItem = z.looseObject({
+/** A sold-out product of the orders' answer; the client drops any other entry of the list. */
+export const pausedProduct = z.looseObject({
+  publicId: text.min(1),
+  name: text,
+  at: text.nullable(),
+});
+/** A failed item of the failed list's answer, without its payload; the client drops others. */
+export const failedItem = z.looseObject({
   id: text,
   kind: text,
   label: text,
