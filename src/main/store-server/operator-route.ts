@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { asRecord } from "@kordio/contracts/guards";
 import { Permission } from "@kordio/contracts/rbac";
 import type { OperatorAnswer } from "../store-types/lan-records";
+import { LAN_ROUTES } from "../store-types/lan-routes";
 import { readJson, send } from "./http-io";
 
 /** The check of `checkOperator`: the person and the cloud's token held for it, or a refusal. */
@@ -35,9 +36,7 @@ interface OperatorRouteDeps {
  * discarding it, a change another device made, asks the store's settings right alone.
  */
 export function settleRights(action: "retry" | "dismiss"): readonly Permission[] {
-  return action === "dismiss"
-    ? [Permission.STORE_WRITE]
-    : [Permission.STORE_WRITE, Permission.CASH_MANAGE];
+  return action === "dismiss" ? [Permission.STORE_WRITE] : LAN_ROUTES.failedSettle.rights;
 }
 
 /** Longest PIN text taken from a device; the keypads type 4 to 6 digits. */

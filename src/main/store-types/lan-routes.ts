@@ -203,8 +203,8 @@ export const LAN_ROUTES = {
     method: "POST",
     path: "/tr/failed",
     needs: "person",
-    // A retry asks what the sync page's settings tab asks; discarding another device's change,
-    // the store's settings right alone (the server takes the action's rights).
+    // A retry asks what the sync page's settings tab asks; discarding another device's change
+    // asks the store's settings right alone.
     rights: [Permission.STORE_WRITE, Permission.CASH_MANAGE],
     body: z.object({ id: text, action: z.enum(["retry", "dismiss"]), vouch: text.optional() }),
     answer: done,
@@ -254,7 +254,7 @@ export const LAN_ROUTES = {
   waiterHold: {
     method: "POST",
     path: `${WAITER_PREFIX}hold`,
-    needs: "waiter",
+    needs: "session",
     body: z.looseObject({
       storePublicId: text,
       clientDraftId: text,
@@ -269,7 +269,7 @@ export const LAN_ROUTES = {
   waiterRelease: {
     method: "POST",
     path: `${WAITER_PREFIX}release`,
-    needs: "waiter",
+    needs: "session",
     body: z.looseObject({ storePublicId: text, clientDraftId: text }),
     answer: done,
     refusals: { session: WAITER.session, body: badBody("release") },
@@ -304,7 +304,7 @@ export const LAN_ROUTES = {
   waiterMoveTable: {
     method: "POST",
     path: `${WAITER_PREFIX}move-table`,
-    needs: "waiter",
+    needs: "session",
     body: z.looseObject({
       storePublicId: text,
       from: text,
@@ -318,7 +318,7 @@ export const LAN_ROUTES = {
   waiterVoid: {
     method: "POST",
     path: `${WAITER_PREFIX}void`,
-    needs: "waiter",
+    needs: "session",
     body: z.looseObject({ orderPublicId: text, input: items, idempotencyKey: key }),
     answer: hubAnswer,
     refusals: { session: WAITER.session, body: badBody("void") },
@@ -326,7 +326,7 @@ export const LAN_ROUTES = {
   waiterMoveItems: {
     method: "POST",
     path: `${WAITER_PREFIX}move-items`,
-    needs: "waiter",
+    needs: "session",
     body: z.looseObject({ orderPublicId: text, input: items, idempotencyKey: key }),
     answer: hubAnswer,
     refusals: { session: WAITER.session, body: badBody("move-items") },
@@ -334,7 +334,7 @@ export const LAN_ROUTES = {
   waiterBill: {
     method: "POST",
     path: `${WAITER_PREFIX}bill`,
-    needs: "waiter",
+    needs: "session",
     body: z.looseObject({
       orderPublicId: text,
       applyServiceFee: z.boolean().optional(),
