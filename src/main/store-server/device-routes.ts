@@ -21,7 +21,7 @@ import { type LanHandlers, NO_ROUTE, refuse } from "./route-call";
 import type { StoreServerDeps } from "./server-deps";
 
 /** What the general routes take of the store server. */
-export interface RouteSite {
+interface RouteSite {
   readonly deps: StoreServerDeps;
   readonly gate: PairingGate;
   now(): Date;

@@ -34,9 +34,9 @@ export const LAN_REFUSALS = {
  * named: any listed person); "waiter": a session and, where operators are required, a listed
  * waiter who works the floor.
  */
-export type LanNeed = "nothing" | "pairing" | "device" | "session" | "person" | "waiter";
+type LanNeed = "nothing" | "pairing" | "device" | "session" | "person" | "waiter";
 
-export interface LanRoute {
+interface LanRoute {
   readonly method: "GET" | "POST";
   readonly path: string;
   readonly needs: LanNeed;
@@ -61,7 +61,7 @@ const RIGHT = refusal(403, "right");
 const PERSON = { session: SESSION, operator: OPERATOR, right: RIGHT } as const;
 
 /** What a device reads while this PC has no session: the owner must sign in here. */
-export const NO_SESSION_MESSAGE =
+const NO_SESSION_MESSAGE =
   "O PC servidor da loja está sem sessão do Kordio: entre de novo nele para continuar.";
 /** Refusals of the waiter routes; a bad body names its route in `message`. */
 const WAITER = {
