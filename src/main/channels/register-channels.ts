@@ -27,6 +27,7 @@ import { checkedTicketSale } from "./ticket-sale-prices";
 
 // Every request channel's handler in one object typed against the channel table: a channel
 // without a handler, or a handler of the wrong shape, fails the type check.
+// Long: the one handlers object; the families with deps of their own already live beside it.
 
 /** The failure of a local-only change that the operator at the register may not make. */
 export const NOT_ALLOWED = "not-allowed";
