@@ -1,5 +1,6 @@
 // The store server's own backend for the waiters' phones: it answers like the cloud's waiter
 // routes, from this PC's local store, so tabs go on while the cloud is down.
+// Long: one class answers every waiter route; the tab changes, holds and prices live beside it.
 import { randomUUID } from "node:crypto";
 import type { Order } from "@kordio/contracts/order";
 import type { HubStore } from "../store-types/hub-store";
