@@ -13,11 +13,11 @@ import { cloudDown, describe, refusalError } from "./failures";
 import type { LocalFirstDeps } from "./local-first-deps";
 import { salePaperRuns } from "./sale-paper-runs";
 
-type Rec = Record<string, unknown>;
-
 // The four channels that keep a counter selling and printing while the cloud is down: cloud
 // first, this PC when the cloud does not answer, and a cloud refusal always back to the screen.
 // Long: the four share one closure: the kept answers by key, the held papers and the hall number.
+
+type Rec = Record<string, unknown>;
 
 /** How long one print job may hold a sale or a reprint before the channel moves on. */
 export const PRINT_JOB_LIMIT_MS = 15_000;
