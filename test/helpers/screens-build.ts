@@ -1,5 +1,13 @@
 import { createHash } from "node:crypto";
-import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -73,14 +81,29 @@ function pruneOld(keep: string): void {
 function takeLock(lock: string): boolean {
   try {
     mkdirSync(lock);
-    return true;
   } catch {
-    // A builder that died leaves its lock behind; one this old is taken over.
-    const since = statSync(lock, { throwIfNoEntry: false })?.mtimeMs ?? Date.now();
+    // A builder that died leaves its lock behind; one this old is taken over. Its age comes from
+    // the time its taker wrote in it, not the folder's time: under a shifted test clock the file
+    // system's times stay real and every lock would look stale. A lock left without its time
+    // (its taker died at once) is judged by the folder's.
+    const since =
+      lockTime(lock) ?? statSync(lock, { throwIfNoEntry: false })?.mtimeMs ?? Date.now();
     if (Date.now() - since > STALE_LOCK_MS) {
       rmSync(lock, { recursive: true, force: true });
     }
     return false;
+  }
+  writeFileSync(join(lock, "at"), String(Date.now()));
+  return true;
+}
+
+/** When the lock was taken, by its taker's clock; null where it holds no time. */
+function lockTime(lock: string): number | null {
+  try {
+    const at = Number(readFileSync(join(lock, "at"), "utf8"));
+    return Number.isFinite(at) && at > 0 ? at : null;
+  } catch {
+    return null;
   }
 }
 
